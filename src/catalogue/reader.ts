@@ -1,0 +1,114 @@
+import type { PowerEntry, SetRecord, StatLine, TalentRecord, UnitRecord, UnitTexts } from './types'
+import { CatalogueError, browserXmlParser, convertDocument, type XmlParser, type XmlRecord, type XmlValue } from './xml'
+
+export interface Catalogue {
+  units: UnitRecord[]
+  sets: SetRecord[]
+  talents: TalentRecord[]
+}
+
+function asRecord(value: XmlValue | undefined): XmlRecord {
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : {}
+}
+
+function asText(value: XmlValue | undefined): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The occurrences of a repeatable child, a list whatever their number. */
+function listOf(parent: XmlValue | undefined, child: string): XmlRecord[] {
+  const list = asRecord(parent)[child]
+  return Array.isArray(list) ? list.map((v) => asRecord(v)) : []
+}
+
+function textFields(rec: XmlRecord): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const key in rec) {
+    const v = rec[key]
+    if (typeof v === 'string') out[key] = v
+  }
+  return out
+}
+
+function toUnitTexts(value: XmlValue | undefined): UnitTexts {
+  const rec = asRecord(value)
+  const powers: PowerEntry[] = listOf(rec.powers, 'power').map((p) => ({ name: asText(p.name), desc: asText(p.desc) }))
+  return { name: asText(rec.name), bio: asText(rec.bio), powers }
+}
+
+function toStatLine(rec: XmlRecord): StatLine {
+  return {
+    attack: asText(rec.attack),
+    defense: asText(rec.defense),
+    range: asText(rec.range),
+    movement: asText(rec.movement),
+    power: asText(rec.power),
+    vitality: asText(rec.vitality),
+  }
+}
+
+const UNIT_ATTRIBUTES = [
+  'id',
+  'code_name',
+  'type',
+  'set',
+  'amount',
+  'recruitment_points',
+  'recruitment_cost',
+  'activation_cards',
+  'artofwar_cards',
+  'image',
+] as const
+const OPTIONAL_ATTRIBUTES = ['notpickable', 'attack', 'defense', 'range', 'speed', 'health'] as const
+
+function toUnit(rec: XmlRecord): UnitRecord {
+  const attrs = textFields(rec)
+  const unit = {} as UnitRecord
+  for (const name of UNIT_ATTRIBUTES) unit[name] = attrs[name] ?? ''
+  for (const name of OPTIONAL_ATTRIBUTES) if (name in attrs) unit[name] = attrs[name]
+  unit.en = toUnitTexts(rec.en)
+  unit.fr = toUnitTexts(rec.fr)
+  unit.es = toUnitTexts(rec.es)
+  unit.talents = listOf(rec.talents, 'talent').map((t) => asText(t.name))
+  if ('stats' in rec) unit.stats = listOf(rec.stats, 'stat').map(toStatLine)
+  return unit
+}
+
+function toSet(rec: XmlRecord): SetRecord {
+  const set: SetRecord = { code: asText(rec.code), image: asText(rec.image), en: { name: asText(asRecord(rec.en).name) } }
+  for (const lang of ['fr', 'es'] as const) if (lang in rec) set[lang] = { name: asText(asRecord(rec[lang]).name) }
+  return set
+}
+
+function toTalent(rec: XmlRecord): TalentRecord {
+  const talent: TalentRecord = { code: asText(rec.code), en: {} }
+  for (const lang of ['en', 'fr', 'es'] as const) {
+    if (!(lang in rec)) continue
+    const block = asRecord(rec[lang])
+    const texts: TalentRecord['en'] = {}
+    if ('name' in block) texts.name = asText(block.name)
+    if ('desc' in block) texts.desc = asText(block.desc)
+    talent[lang] = texts
+  }
+  return talent
+}
+
+/** Reads the catalogue file's text into records. Throws `CatalogueError` when it cannot be read. */
+export function readCatalogue(text: string, parse: XmlParser = browserXmlParser): Catalogue {
+  let doc: Document
+  try {
+    doc = parse(text)
+  } catch (err) {
+    throw err instanceof CatalogueError ? err : new CatalogueError('The catalogue is not well-formed XML')
+  }
+  if (doc.documentElement?.tagName !== 'zv') throw new CatalogueError('The catalogue has no zv root')
+  const root = convertDocument(doc)
+  const database = asRecord(root.database)
+  return {
+    units: listOf(root.units, 'unit').map(toUnit),
+    sets: listOf(database.sets, 'set').map(toSet),
+    talents: listOf(database.talents, 'talent').map(toTalent),
+  }
+}
+
+export { CatalogueError }

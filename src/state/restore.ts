@@ -1,0 +1,94 @@
+import type { SavedKey, SavedStateStore } from '@/app/ports'
+import type { AppState } from '@/app/state'
+import type { LanguageCode, UnitMap } from '@/catalogue/types'
+import type { SetCountMap, SetsMap } from '@/collection/types'
+import {
+  isCollection,
+  isGameMode,
+  isGamePhase,
+  isLanguage,
+  isPlayers,
+  isSetCounts,
+  isSets,
+} from './savedForms'
+
+/** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
+export function firstRunLanguage(systemLanguage: string): LanguageCode {
+  return systemLanguage === 'fr' ? 'fr' : systemLanguage === 'es' ? 'es' : 'en'
+}
+
+async function readValid<T>(store: SavedStateStore, key: SavedKey, isForm: (v: unknown) => v is T): Promise<T | undefined> {
+  const value = await store.read(key)
+  return value !== undefined && isForm(value) ? value : undefined
+}
+
+export interface RestoreDeps {
+  store: SavedStateStore
+  systemLanguage: () => Promise<string>
+  /** Switches the interface to a language. */
+  applyUiLanguage: (lang: LanguageCode) => void
+}
+
+/**
+ * Restores the nine saved keys in their fixed order, each judged by itself. A value that is
+ * unreadable or of the wrong form counts as absent, so the others are restored all the same.
+ */
+export async function restoreSavedState(state: AppState, deps: RestoreDeps): Promise<void> {
+  const { store } = deps
+  if (!store.available()) return
+
+  const collection = await readValid(store, 'collection', isCollection)
+  if (collection) state.collection = collection
+  const counts = await readValid(store, 'set_collection_count', isSetCounts)
+  if (counts) state.set_collection_count = counts
+  const sets = await readValid(store, 'sets', isSets)
+  if (sets) state.sets = sets
+  if (collection || counts || sets) {
+    // The three are saved together; if one did not survive, rebuild it from the others so the
+    // flags, the counts and the owned units agree again.
+    if (!(collection && counts && sets)) reconcileCollection(state, Boolean(sets), collection)
+  }
+
+  const players = await readValid(store, 'players', isPlayers)
+  if (players) state.players = players.map((p) => ({ ...p, bans: p.bans ?? {} }))
+  const mode = await readValid(store, 'gameMode', isGameMode)
+  if (mode) state.gameMode = mode
+  const phase = await readValid(store, 'gameManagerStep', isGamePhase)
+  if (phase) state.gameManagerStep = phase
+  const advertise = await store.read('advertisePopup')
+  if (advertise === true) state.advertisePopup = true
+
+  let uiLanguage = await readValid(store, 'ui_language', isLanguage)
+  if (!uiLanguage) {
+    uiLanguage = firstRunLanguage(await deps.systemLanguage())
+    await store.write('ui_language', uiLanguage).catch(() => undefined)
+  }
+  state.ui_language = uiLanguage
+  deps.applyUiLanguage(uiLanguage)
+
+  let language = await readValid(store, 'language', isLanguage)
+  if (!language) {
+    language = firstRunLanguage(await deps.systemLanguage())
+    await store.write('language', language).catch(() => undefined)
+  }
+  state.language = language
+}
+
+function reconcileCollection(state: AppState, setsRestored: boolean, collection: UnitMap | undefined): void {
+  const sets: SetsMap = state.sets
+  if (!setsRestored && collection) {
+    for (const code in sets) for (const entry of sets[code]) entry.incollection = Object.hasOwn(collection, entry.data.id)
+  }
+  const owned: UnitMap = {}
+  const counts: SetCountMap = {}
+  for (const code in sets) {
+    counts[code] = 0
+    for (const entry of sets[code]) {
+      if (!entry.incollection) continue
+      counts[code]++
+      owned[entry.data.id] = collection && Object.hasOwn(collection, entry.data.id) ? collection[entry.data.id] : entry.data
+    }
+  }
+  state.collection = owned
+  state.set_collection_count = counts
+}
