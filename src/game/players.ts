@@ -1,0 +1,107 @@
+import type { TextFieldBody } from '@/app/ports'
+import type { AppState } from '@/app/state'
+import type { GameCtrl } from './gameCtrl'
+import type { GameMode, PlayerRecord } from './types'
+
+/** Points dealt to each player, by the number of players. */
+export const rpDefault: readonly number[] = [0, 0, 18, 16, 14]
+export const MAX_NORMAL_PLAYERS = 4
+export const MAX_CUSTOM_PLAYERS = 20
+
+export function newPlayer(name: string): PlayerRecord {
+  return {
+    name,
+    rp: '',
+    maxrp: '',
+    god: {},
+    units: {},
+    bans: {},
+    omphalos_cards: 0,
+    units_dashboards: {},
+    picked_omphalos: 0,
+  }
+}
+
+/** A player's points as a number; unset points count as none. */
+export function pointsOf(player: PlayerRecord): number {
+  return typeof player.rp === 'number' ? player.rp : 0
+}
+
+/** The index in `players` of the player whose turn it is, or undefined while there is no pick order. */
+export function currentPlayerIndex(state: AppState): number | undefined {
+  const { pickOrder, currentPicker } = state.turn
+  if (currentPicker < 0 || currentPicker >= pickOrder.length) return undefined
+  const index = pickOrder[currentPicker]
+  return index >= 0 && index < state.players.length ? index : undefined
+}
+
+export function currentPlayer(state: AppState): PlayerRecord | undefined {
+  const index = currentPlayerIndex(state)
+  return index === undefined ? undefined : state.players[index]
+}
+
+export function addPlayerPopup(g: GameCtrl): void {
+  const { t } = g
+  const field: TextFieldBody = { kind: 'text-field', label: t('popup_addplayer_playername'), model: { value: '' } }
+  g.ui.open({
+    title: t('popup_addplayer_playername'),
+    subtitle: t('popup_addplayer_desc'),
+    body: field,
+    buttons: [
+      { label: t('popup_button_cancel') },
+      {
+        label: t('popup_button_add'),
+        primary: true,
+        action: () => {
+          const name = field.model.value.trim()
+          if (name === '') return false
+          g.addPlayer(name)
+        },
+      },
+    ],
+  })
+}
+
+/**
+ * Normal mode takes players only before the draft (phase "none"), so an add can never deal the
+ * points anew in the middle of a game; Custom mode only in its own step.
+ */
+export function addPlayer(g: GameCtrl, name: string): void {
+  const state = g.state
+  if (state.gameMode !== 'custom') {
+    if (state.gameManagerStep !== 'none' || state.players.length >= MAX_NORMAL_PLAYERS) return
+    state.players.push(newPlayer(name))
+    g.setPlayersRP()
+    return
+  }
+  if (state.gameManagerStep !== 'custom_add_players' || state.players.length >= MAX_CUSTOM_PLAYERS) return
+  state.players.push(newPlayer(name))
+}
+
+export function setGameMode(g: GameCtrl, mode: GameMode): void {
+  g.state.gameMode = mode
+}
+
+export function setPlayersRP(g: GameCtrl): void {
+  const state = g.state
+  if (state.gameMode === 'custom') return
+  const points = rpDefault[state.players.length] ?? 0
+  for (const player of state.players) {
+    player.rp = points
+    player.maxrp = points
+  }
+}
+
+export function setIndividualPlayerRP(g: GameCtrl, index: number, points: number, max?: number): void {
+  const state = g.state
+  if (state.gameMode === 'custom') return
+  const player = state.players[index]
+  if (!player) return
+  player.rp = points
+  if (max !== undefined) player.maxrp = max
+}
+
+export function setOmphalosCards(g: GameCtrl, index: number, count: number): void {
+  const player = g.state.players[index]
+  if (player) player.omphalos_cards = count
+}

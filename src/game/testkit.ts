@@ -1,0 +1,178 @@
+/** Fixtures and recording fakes shared by the engine's tests and bench. */
+import type { DialogButton, DialogSpec, RandomizerBody, Translate, TranslateParams, Ui } from '@/app/ports'
+import { createInitialState, type AppState } from '@/app/state'
+import type { StatLine, UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
+import type { RandomSource } from '@/randomizer/seededRandom'
+import { MemoryStore } from '@/state/store'
+import { GameCtrl } from './gameCtrl'
+import type { PicksGridPort } from './ports'
+
+/** Returns the key, followed by its parameters, so tests can assert which text was asked for. */
+export const fakeT: Translate = (key: string, params?: TranslateParams) =>
+  params ? `${key} ${JSON.stringify(params)}` : key
+
+const texts = { name: '', bio: '', powers: [] }
+
+function statLines(count: number): StatLine[] {
+  return Array.from({ length: count }, (_, i) => ({
+    attack: String(count - i),
+    defense: '3',
+    range: '1',
+    movement: '4',
+    power: '',
+    vitality: String(count - i),
+  }))
+}
+
+export interface UnitSpec {
+  code_name?: string
+  notpickable?: string
+  /** Number of stat lines; 0 gives a unit without a stat table. */
+  lines?: number
+}
+
+export function makeUnit(id: number, type: UnitKind, cost: number, spec: UnitSpec = {}): UnitRecord {
+  const unit: UnitRecord = {
+    id: String(id),
+    code_name: spec.code_name ?? `${type} ${id}`,
+    type,
+    set: 'base',
+    amount: '1',
+    recruitment_points: String(cost),
+    recruitment_cost: String(cost),
+    activation_cards: '1',
+    artofwar_cards: '1',
+    image: '',
+    attack: '2',
+    defense: '2',
+    range: '1',
+    speed: '3',
+    health: '2',
+    en: { ...texts, name: `Unit ${id}` },
+    fr: texts,
+    es: texts,
+    talents: [],
+  }
+  if (spec.notpickable !== undefined) unit.notpickable = spec.notpickable
+  const lines = spec.lines ?? 5
+  if (lines > 0) unit.stats = statLines(lines)
+  return unit
+}
+
+export function collectionOf(units: UnitRecord[]): UnitMap {
+  const map: UnitMap = {}
+  for (const unit of units) map[unit.id] = unit
+  return map
+}
+
+/** A generator that replays fixed numbers, recording re-seeds. */
+export class StubRandom implements RandomSource {
+  readonly seeds: string[] = []
+  constructor(private readonly numbers: number[] = []) {}
+  reseed(text: string): void {
+    this.seeds.push(text)
+  }
+  next(): number {
+    const r = this.numbers.shift()
+    if (r === undefined) throw new Error('the stub generator ran out of numbers')
+    return r
+  }
+}
+
+/** Records every message, dialog and scroll in order, and lets a test answer open dialogs. */
+export class FakeUi implements Ui {
+  readonly log: string[] = []
+  readonly open_: DialogSpec[] = []
+
+  simple(title: string, subtitle: string): void {
+    this.log.push(`simple: ${title} | ${subtitle}`)
+  }
+  open(dialog: DialogSpec): void {
+    this.log.push(`open: ${dialog.title}`)
+    this.open_.push(dialog)
+  }
+  scrollGameToTop(delayMs: number): void {
+    this.log.push(`scroll ${delayMs}`)
+  }
+
+  dialog(title: string): DialogSpec {
+    const found = this.open_.find((d) => d.title === title)
+    if (!found) throw new Error(`no open dialog "${title}"`)
+    return found
+  }
+  randomizer(title: string): RandomizerBody {
+    const body = this.dialog(title).body
+    if (body?.kind !== 'randomizer') throw new Error(`"${title}" has no randomizer body`)
+    return body
+  }
+  /** Taps a button of an open dialog; it closes unless its action returns false. */
+  press(title: string, label: string): void {
+    const dialog = this.dialog(title)
+    const button: DialogButton | undefined = dialog.buttons.find((b) => b.label === label)
+    if (!button) throw new Error(`"${title}" has no button "${label}"`)
+    const keepOpen = button.action?.() === false
+    if (!keepOpen) this.open_.splice(this.open_.indexOf(dialog), 1)
+  }
+  /** Empties the log, returning what it held. */
+  take(): string[] {
+    return this.log.splice(0)
+  }
+}
+
+export class FakeGrid implements PicksGridPort {
+  running = false
+  readonly calls: string[] = []
+  isRunning(): boolean {
+    return this.running
+  }
+  markItemsAdded(): void {
+    this.calls.push('markItemsAdded')
+  }
+  canYouLaunch(): void {
+    this.calls.push('canYouLaunch')
+  }
+  setNotRunning(): void {
+    this.calls.push('setNotRunning')
+    this.running = false
+  }
+}
+
+export interface TestGame {
+  g: GameCtrl
+  state: AppState
+  ui: FakeUi
+  store: MemoryStore
+  grid: FakeGrid
+}
+
+export function newGame(units: UnitRecord[], random: RandomSource = new StubRandom()): TestGame {
+  const state = createInitialState()
+  state.collection = collectionOf(units)
+  state.seed = '424242'
+  const ui = new FakeUi()
+  const store = new MemoryStore()
+  const grid = new FakeGrid()
+  const g = new GameCtrl({ state, ui, t: fakeT, store, random, picksGrid: grid })
+  return { g, state, ui, store, grid }
+}
+
+/** Adds the players in Normal mode (points dealt by count). */
+export function addPlayers(g: GameCtrl, names: string[]): void {
+  for (const name of names) g.addPlayer(name)
+}
+
+/** A game in the given phase with the given pool on offer and the pick order already built. */
+export function gameInPhase(
+  units: UnitRecord[],
+  names: string[],
+  phase: AppState['gameManagerStep'],
+  mode: AppState['gameMode'] = 'normal',
+): TestGame {
+  const game = newGame(units)
+  addPlayers(game.g, names)
+  game.state.gameMode = mode
+  game.state.gameManagerStep = phase
+  game.state.enabledPicksList = collectionOf(units)
+  game.state.turn.pickOrder = names.map((_, i) => i)
+  return game
+}
