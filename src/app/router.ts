@@ -1,0 +1,25 @@
+import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import HomeScreen from './HomeScreen.vue'
+
+/** Screens the shell keeps while hidden (at most three at a time); all others are built on every visit. */
+export const KEPT_SCREENS = ['HomeScreen', 'GameScreen', 'CollectionScreen', 'PatchNotesScreen']
+export const KEPT_ROUTES: readonly unknown[] = ['home', 'game', 'collection', 'patchnotes']
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/home', name: 'home', component: HomeScreen },
+  { path: '/settings', name: 'settings', component: () => import('@/state/SettingsScreen.vue') },
+  { path: '/termsofuse', name: 'termsofuse', component: () => import('@/pages/TermsOfUseScreen.vue') },
+  { path: '/patchnotes', name: 'patchnotes', component: () => import('@/pages/PatchNotesScreen.vue') },
+  { path: '/glossary', name: 'glossary', component: () => import('@/pages/GlossaryScreen.vue') },
+  { path: '/:pathMatch(.*)*', redirect: '/home' },
+]
+
+export function createAppRouter() {
+  return createRouter({ history: createWebHashHistory(), routes })
+}
+
+/** A route parameter as the screens take it: "none" when it was not given. */
+export function param(value: unknown): string {
+  const text = Array.isArray(value) ? value[0] : value
+  return typeof text === 'string' && text !== '' ? text : 'none'
+}

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Analytics property identifier; unset means no analytics traffic at all. */
+  readonly VITE_ANALYTICS_ID?: string
+  /** Address of the app's store page behind the advisory's "Google Play" link. */
+  readonly VITE_STORE_URL?: string
+  /** Contact address shown on the terms of use. */
+  readonly VITE_CONTACT_EMAIL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

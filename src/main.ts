@@ -1,0 +1,68 @@
+import { createApp, h, reactive, ref } from 'vue'
+import '@fontsource/cinzel/latin-400.css'
+import '@fontsource/cinzel/latin-700.css'
+import './styles/base.css'
+// import './styles/icons.css'
+import App from './app/App.vue'
+import { APP_CONTEXT, type AppContext } from './app/context'
+import { createAppRouter } from './app/router'
+import { trackHistory } from './app/history'
+import { createInitialState } from './app/state'
+import { createDialogQueue, createUi } from './app/dialogQueue'
+import { createPlatform } from './app/platform'
+import { createAnalytics } from './app/analytics'
+import { settings } from './app/settings'
+import { browserImageLoader } from './app/preload'
+import { fetchText, startUp } from './app/startup'
+import { imageLocations } from './app/imageLocations'
+import { openAdvisory } from './app/advisory'
+import { createServices } from './app/createServices'
+import { i18n, switchUiLanguage, translate } from './state/i18n'
+import { createStore } from './state/createStore'
+
+// Start-up step 1 comes first and stands apart from the rest.
+const analytics = createAnalytics(settings.analyticsId)
+const platform = createPlatform()
+const store = createStore(platform)
+const state = reactive(createInitialState())
+const dialogs = reactive(createDialogQueue())
+const gameScroller = { scrollToTop: () => undefined as void }
+const ui = createUi(dialogs, () => gameScroller.scrollToTop())
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller }
+const ctx: AppContext = { ...base, ...createServices(base) }
+
+const catalogueFailed = ref(false)
+let retryCatalogue: () => void = () => undefined
+const router = createAppRouter()
+trackHistory(router)
+const app = createApp({
+  render: () =>
+    h(App, {
+      catalogueFailed: catalogueFailed.value,
+      onRetry: () => {
+        catalogueFailed.value = false
+        retryCatalogue()
+      },
+    }),
+})
+app.provide(APP_CONTEXT, ctx)
+app.use(i18n)
+app.use(router)
+app.mount('#app')
+
+void startUp({
+  state,
+  analytics,
+  platform,
+  store,
+  imageLocations,
+  loadImage: browserImageLoader,
+  fetchCatalogue: () => fetchText('data/cast.xml'),
+  createSeed: () => ctx.createSeed(),
+  applyUiLanguage: switchUiLanguage,
+  openAdvisory: () => openAdvisory(ctx),
+  onCatalogueFailure: (retry) => {
+    retryCatalogue = retry
+    catalogueFailed.value = true
+  },
+})

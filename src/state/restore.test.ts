@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { SAVED_KEYS, type SavedKey } from '@/app/ports'
+import { createInitialState, type AppState } from '@/app/state'
+import { buildDatabase } from '@/catalogue/database'
+import { readCatalogue } from '@/catalogue/reader'
+import { nodeXmlParser } from '@/catalogue/nodeXml'
+import { catalogueXml } from '@/catalogue/testFixtures'
+import { MemoryStore, writeAll } from './store'
+import { firstRunLanguage, restoreSavedState } from './restore'
+
+function builtState(): AppState {
+  const state = createInitialState()
+  buildDatabase(readCatalogue(catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x']), nodeXmlParser), state)
+  return state
+}
+
+async function restore(store: MemoryStore, systemLanguage = 'en', state = builtState()) {
+  const applied: string[] = []
+  await restoreSavedState(state, {
+    store,
+    systemLanguage: async () => systemLanguage,
+    applyUiLanguage: (lang) => applied.push(lang),
+  })
+  return { state, applied }
+}
+
+function ownFirst(state: AppState) {
+  state.sets.core[0].incollection = true
+  state.collection = { '1': state.sets.core[0].data }
+  state.set_collection_count = { core: 1, x: 0 }
+}
+
+describe('first-run languages', () => {
+  it.each([
+    ['fr', 'fr'],
+    ['es', 'es'],
+    ['fr-FR', 'en'],
+    ['es-ES', 'en'],
+    ['de', 'en'],
+    ['', 'en'],
+  ])('system language %j gives %j', (system, expected) => {
+    expect(firstRunLanguage(system)).toBe(expected)
+  })
+
+  it('writes both languages at the first start and switches the interface', async () => {
+    const store = new MemoryStore()
+    const { state, applied } = await restore(store, 'fr')
+    expect([state.ui_language, state.language]).toEqual(['fr', 'fr'])
+    expect(applied).toEqual(['fr'])
+    expect(await store.read('ui_language')).toBe('fr')
+    expect(await store.read('language')).toBe('fr')
+  })
+
+  it('takes a saved content language and gives the interface the first-run rule', async () => {
+    const store = new MemoryStore()
+    await store.write('language', 'es')
+    const { state } = await restore(store, 'fr')
+    expect([state.ui_language, state.language]).toEqual(['fr', 'es'])
+  })
+
+  it('leaves everything at its start values without a store', async () => {
+    const { state, applied } = await restore(new MemoryStore(false), 'fr')
+    expect([state.ui_language, state.language]).toEqual(['en', 'en'])
+    expect(applied).toEqual([])
+  })
+})
+
+describe('restoring saved values', () => {
+  it('reads the nine keys in their fixed order', async () => {
+    const store = new MemoryStore()
+    const order: SavedKey[] = []
+    const read = store.read.bind(store)
+    store.read = (key) => {
+      order.push(key)
+      return read(key)
+    }
+    await restore(store)
+    expect(order).toEqual(SAVED_KEYS)
+  })
+
+  it('gives back the collection, the game and the advisory choice as saved copies', async () => {
+    const saved = builtState()
+    ownFirst(saved)
+    const store = new MemoryStore()
+    const player = { name: 'Ann', rp: 0, maxrp: 18, god: {}, units: { '1': saved.unitsDB['1'] }, bans: {}, omphalos_cards: 2, units_dashboards: { '1': { pos: 38, hp: 0 } }, picked_omphalos: 1 }
+    await writeAll(store, [
+      ['collection', saved.collection],
+      ['set_collection_count', saved.set_collection_count],
+      ['sets', saved.sets],
+      ['players', [player]],
+      ['gameMode', 'normal'],
+      ['gameManagerStep', 'end'],
+      ['advertisePopup', true],
+    ])
+    const { state } = await restore(store)
+    expect(Object.keys(state.collection)).toEqual(['1'])
+    expect(state.sets.core[0].incollection).toBe(true)
+    expect(state.set_collection_count).toEqual({ core: 1, x: 0 })
+    expect(Object.keys(state.sets)).toEqual(['core', 'x'])
+    // copies, not the catalogue's records
+    expect(state.collection['1']).not.toBe(state.unitsDB['1'])
+    expect(state.collection['1']).toEqual(state.unitsDB['1'])
+    expect(state.players[0]).toEqual(player)
+    expect(state.gameManagerStep).toBe('end')
+    expect(state.advertisePopup).toBe(true)
+  })
+
+  const corruptions: [SavedKey, string][] = [
+    ['collection', '{"1": {"id": "9"}}'],
+    ['set_collection_count', '{"core": -1}'],
+    ['sets', '[1, 2]'],
+    ['players', '{not json'],
+    ['gameMode', '"chaos"'],
+    ['gameManagerStep', '42'],
+    ['advertisePopup', '"yes"'],
+    ['ui_language', '"de"'],
+    ['language', 'undefined'],
+  ]
+  it.each(corruptions)('treats a %s of the wrong form as absent and restores the others', async (key, text) => {
+    const saved = builtState()
+    ownFirst(saved)
+    const store = new MemoryStore()
+    await writeAll(store, [
+      ['collection', saved.collection],
+      ['set_collection_count', saved.set_collection_count],
+      ['sets', saved.sets],
+      ['gameMode', 'custom'],
+      ['gameManagerStep', 'end'],
+      ['ui_language', 'es'],
+      ['language', 'es'],
+    ])
+    store.data.set(key, text)
+    const { state } = await restore(store, 'fr')
+    // the collection keys heal each other: the unit stays owned and the invariants hold
+    expect(Object.keys(state.collection)).toEqual(['1'])
+    expect(state.sets.core[0].incollection).toBe(true)
+    expect(state.set_collection_count.core).toBe(1)
+    if (key !== 'gameMode') expect(state.gameMode).toBe('custom')
+    if (key !== 'gameManagerStep') expect(state.gameManagerStep).toBe('end')
+    expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
+    expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
+  })
+})
+
+describe('saving several keys at once', () => {
+  it('puts back what the earlier keys held when the device refuses a later one', async () => {
+    const store = new MemoryStore()
+    await store.write('collection', { old: true })
+    store.refuse = (key) => key === 'sets'
+    const ok = await writeAll(store, [
+      ['collection', { new: true }],
+      ['set_collection_count', { core: 1 }],
+      ['sets', {}],
+    ])
+    expect(ok).toBe(false)
+    expect(await store.read('collection')).toEqual({ old: true })
+    expect(await store.read('set_collection_count')).toBeUndefined()
+    expect(await store.read('sets')).toBeUndefined()
+  })
+
+  it('reports a store that is not there as not saved', async () => {
+    expect(await writeAll(new MemoryStore(false), [['players', []]])).toBe(false)
+  })
+})

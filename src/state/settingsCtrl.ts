@@ -1,0 +1,44 @@
+import type { SavedKey, SavedStateStore, Translate, Ui } from '@/app/ports'
+import type { AppState } from '@/app/state'
+import type { LanguageCode } from '@/catalogue/types'
+
+/** Everything but the two languages: the erase leaves the user's language choices in place. */
+export const ERASED_KEYS: SavedKey[] = [
+  'collection',
+  'set_collection_count',
+  'sets',
+  'players',
+  'gameMode',
+  'gameManagerStep',
+  'advertisePopup',
+]
+
+export interface SettingsDeps {
+  state: AppState
+  store: SavedStateStore
+  ui: Ui
+  t: Translate
+  applyUiLanguage: (lang: LanguageCode) => void
+}
+
+export class SettingsCtrl {
+  constructor(private readonly deps: SettingsDeps) {}
+
+  async changeUiLanguage(lang: LanguageCode): Promise<void> {
+    this.deps.applyUiLanguage(lang)
+    this.deps.state.ui_language = lang
+    await this.deps.store.write('ui_language', lang).catch(() => undefined)
+  }
+
+  async changeContentLanguage(lang: LanguageCode): Promise<void> {
+    this.deps.state.language = lang
+    await this.deps.store.write('language', lang).catch(() => undefined)
+  }
+
+  /** Removes the saved data only; what is in memory stays until the app is started again. */
+  async deleteAllSaves(): Promise<void> {
+    const { store, ui, t } = this.deps
+    for (const key of ERASED_KEYS) await store.remove(key)
+    ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
+  }
+}
