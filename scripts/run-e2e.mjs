@@ -10,5 +10,6 @@ if (!chromium) {
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
 
-if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build']) !== 0) process.exit(1)
+const outDir = process.env.E2E_OUTDIR ?? 'dist'
+if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']) !== 0) process.exit(1)
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }))
