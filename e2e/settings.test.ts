@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test'
+import { openApp, openMenuEntry, restartApp, screenTitle, storedValue } from './support'
+
+test('the interface language changes every text at once, kept screens included, and survives a restart', async ({ page }) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Patch Notes')
+  await openMenuEntry(page, 'Settings')
+  const uiBlock = page.getByRole('group', { name: 'User Interface Translation' })
+  await uiBlock.getByRole('button', { name: 'Français' }).click()
+  await expect(page.locator('.app-name')).toHaveText('Outils pour Zorvane')
+  const frBlock = page.getByRole('group', { name: /interface/i })
+  await expect(frBlock.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true')
+  // the content block keeps its own choice
+  const contentBlock = page.locator('[role=group]').nth(1)
+  await expect(contentBlock.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true')
+  expect(await storedValue(page, 'ui_language')).toBe('fr')
+
+  await openMenuEntry(page, /Menu principal/)
+  await expect(screenTitle(page)).not.toHaveText(/main menu/i)
+  await openMenuEntry(page, /notes/i)
+  await expect(page.getByRole('heading', { name: '2017/04/01 (0.8.97)' })).toBeVisible()
+
+  await restartApp(page)
+  await expect(page.locator('.app-name')).toHaveText('Outils pour Zorvane')
+})
+
+test('the content language shows on rebuilt screens', async ({ page }) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Glossary')
+  const firstTalent = page.locator('.talent-name').first()
+  const english = await firstTalent.textContent()
+  await openMenuEntry(page, 'Settings')
+  await page.locator('[role=group]').nth(1).getByRole('button', { name: 'Español' }).click()
+  expect(await storedValue(page, 'language')).toBe('es')
+  // the interface stays English
+  await expect(page.getByRole('heading', { name: 'Game Content Translation' })).toBeVisible()
+  await openMenuEntry(page, 'Glossary')
+  await expect(page.locator('.talent')).not.toHaveCount(0)
+  const names = await page.locator('.talent-name').allTextContents()
+  expect(names.join('|')).not.toBe('')
+  expect(names[0]).not.toBe(english)
+})
+
+test('removing saved data erases all but the languages and says so', async ({ page }) => {
+  await openApp(page, { saved: { gameMode: 'normal', ui_language: 'en', language: 'fr' } })
+  await openMenuEntry(page, 'Settings')
+  await page.getByRole('button', { name: 'Remove saved data' }).click()
+  const message = page.getByRole('dialog', { name: 'Saved data erased' })
+  await expect(message).toBeVisible()
+  await message.getByRole('button', { name: 'Ok' }).click()
+  await expect(message).toBeHidden()
+  expect(await storedValue(page, 'gameMode')).toBeUndefined()
+  expect(await storedValue(page, 'advertisePopup')).toBeUndefined()
+  expect(await storedValue(page, 'language')).toBe('fr')
+  // with the advisory's choice erased, it opens again at the next start
+  await restartApp(page)
+  await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()
+})

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test'
+import { openApp, restartApp, screenTitle, storedValue, waitForReveal } from './support'
+
+test('the loading screen counts up while images load, then reveals the home screen', async ({ page }) => {
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  // Hold the portraits back so the first figures can be seen.
+  await page.route('**/img/portraits/**', async (route) => {
+    await gate
+    await route.continue()
+  })
+  await page.addInitScript(() => localStorage.setItem('advertisePopup', 'true'))
+  await page.goto('./')
+  await expect(page.getByText('Tools for', { exact: true })).toBeVisible()
+  await expect(page.getByText('Loading : 0%')).toBeVisible()
+  await expect(page.getByText(/Loading : (1[0-9]|[2-9][0-9])%/)).toBeVisible()
+  await expect(screenTitle(page)).toHaveCount(0)
+  release()
+  await waitForReveal(page)
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+})
+
+test('the browser advisory opens at each start until "Do not show again"', async ({ page }) => {
+  await openApp(page, { withAdvisory: true })
+  const advisory = page.getByRole('dialog', { name: 'Important' })
+  await expect(advisory).toBeVisible()
+  const link = advisory.getByRole('link', { name: 'Google Play' })
+  await expect(link).toHaveAttribute('target', '_blank')
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  // Escape does not close it; only its buttons do.
+  await page.keyboard.press('Escape')
+  await expect(advisory).toBeVisible()
+  await advisory.getByRole('button', { name: 'Ok' }).click()
+  await expect(advisory).toBeHidden()
+  expect(await storedValue(page, 'advertisePopup')).toBeUndefined()
+
+  await restartApp(page)
+  await expect(advisory).toBeVisible()
+  await advisory.getByRole('button', { name: 'Do not show again' }).click()
+  await expect(advisory).toBeHidden()
+  expect(await storedValue(page, 'advertisePopup')).toBe(true)
+
+  await restartApp(page)
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('a catalogue that cannot be loaded is reported, and Retry loads it', async ({ page }) => {
+  let fail = true
+  await page.route('**/data/cast.xml', (route) =>
+    fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+  )
+  await page.addInitScript(() => localStorage.setItem('advertisePopup', 'true'))
+  await page.goto('./')
+  await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
+  await expect(screenTitle(page)).toHaveCount(0)
+  fail = false
+  await page.getByRole('button', { name: 'Retry' }).click()
+  await waitForReveal(page)
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+})
+
+test('an unknown address opens the home screen', async ({ page }) => {
+  await openApp(page, { path: './#/no/such/screen' })
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  await expect(page).toHaveURL(/#\/home$/)
+})

@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test'
+
+export interface OpenOptions {
+  /** Values to put in web storage before the first start, as the app would store them. */
+  saved?: Record<string, unknown>
+  /** Leave the browser advisory to the test (by default it is marked as dismissed for good). */
+  withAdvisory?: boolean
+  /** Address to open, relative to the app. */
+  path?: string
+}
+
+/** Starts the app the way a first visit does and waits for the home screen to be revealed. */
+export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  const saved: Record<string, unknown> = { ...(opts.withAdvisory ? {} : { advertisePopup: true }), ...opts.saved }
+  // Seed only once per test, so a reload behaves like a restart of the app.
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    sessionStorage.setItem('e2e-seeded', '1')
+  }, saved)
+  await page.goto(opts.path ?? './')
+  await waitForReveal(page)
+}
+
+export async function waitForReveal(page: Page): Promise<void> {
+  await expect(page.locator('.loading-screen')).toHaveCount(0, { timeout: 20000 })
+}
+
+/** Restarts the app: a reload keeps web storage, as closing and opening the app does. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload()
+  await waitForReveal(page)
+}
+
+export async function openMenuEntry(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: /open menu|ouvrir le menu|abrir el menú/i }).click()
+  await page.locator('#side-menu').getByRole('button', { name }).click()
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? undefined : JSON.parse(text)
+  }, key)
+}
+
+/** The heading of the screen shown, as the title bar draws it ("- TITLE -"). */
+export function screenTitle(page: Page) {
+  return page.locator('.screen-title:visible')
+}
