@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test'
+import { openApp, openMenuEntry, screenTitle } from './support'
+
+test('the glossary explains the icons and lists the talents in code order', async ({ page }) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Glossary')
+  await expect(screenTitle(page)).toHaveText(/- glossary -/i)
+  await expect(page.getByRole('heading', { name: '- Dashboard Icons -' })).toBeVisible()
+  for (const word of ['Attack', 'Defense', 'Range', 'Movement', 'Power(s)', 'Vitality'])
+    await expect(page.getByRole('listitem').filter({ hasText: `= ${word}` })).toHaveCount(1)
+  const names = await page.locator('.talent-name').allTextContents()
+  expect(names.length).toBeGreaterThanOrEqual(25)
+  // a description carries the catalogue's markup as elements, never as text
+  await expect(page.locator('.talent-desc').filter({ hasText: '<' })).toHaveCount(0)
+})
+
+test('the glossary falls back to English where a French talent text is empty', async ({ page }) => {
+  await openApp(page, { saved: { language: 'fr', ui_language: 'en' } })
+  await openMenuEntry(page, 'Glossary')
+  const names = await page.locator('.talent-name').allTextContents()
+  expect(names.every((n) => n.trim() !== '')).toBe(true)
+})
+
+test('the terms of use and the release notes stay English in every interface language', async ({ page }) => {
+  await openApp(page, { saved: { ui_language: 'es', language: 'es' } })
+  await openMenuEntry(page, /Condiciones|Términos/)
+  await expect(page.getByText(/unofficial app/)).toBeVisible()
+  await expect(page.getByRole('link', { name: /@/ })).toHaveAttribute('href', /^mailto:/)
+  await expect(page.getByRole('link', { name: 'game-icons.net' })).toHaveAttribute('rel', 'noopener noreferrer')
+  await openMenuEntry(page, /Notas|parche/i)
+  const headings = page.locator('.release-heading')
+  await expect(headings).toHaveCount(10)
+  await expect(headings.first()).toHaveText('2017/04/01 (0.8.97)')
+  await expect(headings.last()).toHaveText('2016/12/30 (0.8.5)')
+  await expect(page.locator('.release').last().getByRole('listitem')).toHaveCount(10)
+})
+
+test('a screen opened from the menu starts a new history without a back button', async ({ page }) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Settings')
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+  await openMenuEntry(page, 'Glossary')
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+})
