@@ -42,7 +42,11 @@ export function currentPlayer(state: AppState): PlayerRecord | undefined {
 
 export function addPlayerPopup(g: GameCtrl): void {
   const { t } = g
-  const field: TextFieldBody = { kind: 'text-field', label: t('popup_addplayer_playername'), model: { value: '' } }
+  const field: TextFieldBody = {
+    kind: 'text-field',
+    label: t('popup_addplayer_playername'),
+    model: { value: '' },
+  }
   g.ui.open({
     title: t('popup_addplayer_playername'),
     subtitle: t('popup_addplayer_desc'),

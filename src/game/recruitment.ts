@@ -86,6 +86,9 @@ export function manageOddCases(g: GameCtrl, unitId: UnitId): void {
   }
   const otherVersion = lookUp(heroVersions, codeName)
   if (otherVersion === undefined) return
-  if (ownEntry(state.collection, otherVersion) !== undefined && !isMarked(state.unavailablePicks, otherVersion))
+  if (
+    ownEntry(state.collection, otherVersion) !== undefined &&
+    !isMarked(state.unavailablePicks, otherVersion)
+  )
     state.unavailablePicks[otherVersion] = true
 }

@@ -91,7 +91,9 @@ export function buildRandomizedPoolOfGods(g: GameCtrl, draw: boolean): void {
   const state = g.state
   g.random.reseed(state.seed)
   state.enabledPicksList = {}
-  state.enabledPicksList = draw ? drawPool(g, GOD_ROSTERS) : fullPool(state.collection, ['hero', 'monster', 'troop'])
+  state.enabledPicksList = draw
+    ? drawPool(g, GOD_ROSTERS)
+    : fullPool(state.collection, ['hero', 'monster', 'troop'])
   g.nextPicker()
 }
 

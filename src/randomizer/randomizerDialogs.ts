@@ -140,7 +140,12 @@ export function askGodsRandomizerPopup(g: GameCtrl): void {
       counts: [
         countBlock(g, t('general_gods'), 'gods_max', godsOwned),
         countBlock(g, t('general_titans'), 'titans_max', titansOwned),
-        countBlock(g, `${t('general_gods')} & ${t('general_titans')}`, 'godsandtitans_max', godsOwned + titansOwned),
+        countBlock(
+          g,
+          `${t('general_gods')} & ${t('general_titans')}`,
+          'godsandtitans_max',
+          godsOwned + titansOwned,
+        ),
       ],
       seed: seedBlock(g),
     },

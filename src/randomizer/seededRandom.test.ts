@@ -13,11 +13,26 @@ function firstFive(seed: string): number[] {
 describe('SeededRandom', () => {
   // Shared seeds only work while every device keeps this exact stream: a change of algorithm must fail here.
   it.each([
-    ['', [0.11529152351431549, 0.11355750914663076, 0.523753639543429, 0.9361718473955989, 0.17640693136490881]],
-    ['0', [0.6223415364511311, 0.8566735382191837, 0.7781283182557672, 0.18845806294120848, 0.7010919118765742]],
-    ['123456', [0.7604905155021697, 0.44230703148059547, 0.3832429426256567, 0.29316374799236655, 0.9652735248673707]],
-    ['0123456', [0.46916778036393225, 0.8034657398238778, 0.6868503035511822, 0.43786816485226154, 0.34274217346683145]],
-    ['Zeus ⚡ é', [0.3387539181858301, 0.2166549670509994, 0.3000505140516907, 0.6521445529069752, 0.8103278479538858]],
+    [
+      '',
+      [0.11529152351431549, 0.11355750914663076, 0.523753639543429, 0.9361718473955989, 0.17640693136490881],
+    ],
+    [
+      '0',
+      [0.6223415364511311, 0.8566735382191837, 0.7781283182557672, 0.18845806294120848, 0.7010919118765742],
+    ],
+    [
+      '123456',
+      [0.7604905155021697, 0.44230703148059547, 0.3832429426256567, 0.29316374799236655, 0.9652735248673707],
+    ],
+    [
+      '0123456',
+      [0.46916778036393225, 0.8034657398238778, 0.6868503035511822, 0.43786816485226154, 0.34274217346683145],
+    ],
+    [
+      'Zeus ⚡ é',
+      [0.3387539181858301, 0.2166549670509994, 0.3000505140516907, 0.6521445529069752, 0.8103278479538858],
+    ],
   ])('seed %j gives its fixed stream', (seed, expected) => {
     expect(firstFive(seed)).toEqual(expected)
   })
@@ -33,17 +48,25 @@ describe('SeededRandom', () => {
   })
 
   it('counts every character: case, a trailing blank and the last code unit all change the stream', () => {
-    const streams = ['zeus', 'Zeus', 'Zeus ', 'Zeus ⚡', 'Zeus ⚡ e', 'Zeus ⚡ é'].map((s) => firstFive(s).join())
+    const streams = ['zeus', 'Zeus', 'Zeus ', 'Zeus ⚡', 'Zeus ⚡ e', 'Zeus ⚡ é'].map((s) =>
+      firstFive(s).join(),
+    )
     expect(new Set(streams).size).toBe(streams.length)
   })
 
   it('gives numbers in [0, 1) over a long run', () => {
     const random = new SeededRandom()
     random.reseed('range')
+    let low = 1
+    let high = 0
     for (let i = 0; i < 20000; i++) {
       const r = random.next()
-      expect(r >= 0 && r < 1).toBe(true)
+      low = Math.min(low, r)
+      high = Math.max(high, r)
     }
+    expect(low).toBeGreaterThanOrEqual(0)
+    expect(high).toBeLessThan(1)
+    expect(high - low).toBeGreaterThan(0.99)
   })
 
   it('starts from a state of its own before the first re-seed', () => {

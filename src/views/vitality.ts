@@ -53,7 +53,11 @@ type VitalityState = Pick<AppState, 'players' | 'collection'>
  * The record the bounds come from: the collection's, the one that was offered and picked. A
  * restored game may hold a unit the collection no longer has; then the player's own record serves.
  */
-function boundRecord(state: VitalityState, player: PlayerRecord | undefined, unitId: UnitId): UnitRecord | undefined {
+function boundRecord(
+  state: VitalityState,
+  player: PlayerRecord | undefined,
+  unitId: UnitId,
+): UnitRecord | undefined {
   const owned = ownEntry(state.collection, unitId)
   if (owned !== undefined || player === undefined) return owned
   return ownEntry(player.units, unitId) ?? ownEntry(player.god, unitId)

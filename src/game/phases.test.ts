@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest'
+import { MemoryStore } from '@/state/store'
+import { GameCtrl } from './gameCtrl'
+import { addPlayers, fakeT, FakeUi, gameInPhase, makeUnit, newGame, type TestGame } from './testkit'
+import type { GameMode, GamePhase } from './types'
+
+const NAMES = ['Ariadne', 'Jason']
+const pool = [makeUnit(1, 'god', 5), makeUnit(2, 'god', 5), makeUnit(3, 'hero', 2)]
+const GODS_DIALOGS = ['open: popup_temporarypick_title', 'open: popup_pickphase1_title', 'scroll 50']
+const UNITS_DIALOG = ['open: popup_pickphase2_title', 'scroll 50']
+
+describe('manageGMMode', () => {
+  type Case = [string, GamePhase, GameMode, 'end' | undefined, boolean, GamePhase, string[]]
+  const cases: Case[] = [
+    [
+      '"end", Normal',
+      'units_picks',
+      'normal',
+      'end',
+      false,
+      'end',
+      ['simple: popup_pickphase3_title | popup_pickphase3_desc', 'scroll 50'],
+    ],
+    ['"end", Custom', 'units_picks', 'custom', 'end', false, 'end', ['scroll 50']],
+    [
+      'units phase',
+      'units_picks',
+      'normal',
+      undefined,
+      false,
+      'units_picks',
+      ['scroll 50', 'simple: Ariadne | popup_turns_units {"rp":18}'],
+    ],
+    ['gods phase, Custom', 'gods_picks', 'custom', undefined, false, 'units_picks', UNITS_DIALOG],
+    [
+      'gods phase, every player has a god',
+      'gods_picks',
+      'normal',
+      undefined,
+      true,
+      'units_picks',
+      UNITS_DIALOG,
+    ],
+    [
+      'gods phase, a god missing',
+      'gods_picks',
+      'normal',
+      undefined,
+      false,
+      'gods_picks',
+      ['scroll 50', 'simple: Ariadne | popup_turns_gods'],
+    ],
+    ['Custom adding players', 'custom_add_players', 'custom', undefined, false, 'gods_picks', GODS_DIALOGS],
+    ['none, Normal', 'none', 'normal', undefined, false, 'gods_picks', GODS_DIALOGS],
+    ['none, Custom', 'none', 'custom', undefined, false, 'custom_add_players', []],
+    ['end without a status', 'end', 'normal', undefined, false, 'end', []],
+  ]
+  it.each(cases)('%s', (_, phase, mode, status, godsGiven, nextPhase, log) => {
+    const { g, state, ui } = gameInPhase(pool, NAMES, phase, mode)
+    if (godsGiven) state.players.forEach((p, i) => (p.god[String(i + 1)] = pool[i]))
+    g.manageGMMode(status)
+    expect(state.gameManagerStep).toBe(nextPhase)
+    expect(ui.take()).toEqual(log)
+  })
+
+  it('any status but "end" does nothing', () => {
+    const { g, state, ui } = gameInPhase(pool, NAMES, 'units_picks')
+    g.manageGMMode('over' as 'end')
+    expect([state.gameManagerStep, ui.take()]).toEqual(['units_picks', []])
+  })
+})
+
+describe('startUnitsPick', () => {
+  it('asks a running card grid to rebuild; a grid that is not running is left alone', () => {
+    const { g, grid } = gameInPhase(pool, NAMES, 'units_picks')
+    g.startUnitsPick()
+    expect(grid.calls).toEqual([])
+    grid.running = true
+    g.startUnitsPick()
+    expect(grid.calls).toEqual(['markItemsAdded', 'canYouLaunch'])
+  })
+})
+
+function finishedGame(): TestGame {
+  const game = gameInPhase(pool, NAMES, 'units_picks')
+  game.g.pickUnit('3')
+  game.state.gameManagerStep = 'end'
+  game.ui.take()
+  return game
+}
+
+describe('saveGame', () => {
+  it('writes the three keys, then confirms; what is saved is the game at the tap', async () => {
+    const { g, state, ui, store } = finishedGame()
+    const saving = g.saveGame()
+    state.players[0].name = 'Renamed after the tap'
+    await saving
+    expect(ui.take()).toEqual(['simple: popup_savegame_title | popup_savegame_desc'])
+    expect([...store.data.keys()]).toEqual(['players', 'gameMode', 'gameManagerStep'])
+    const players = (await store.read('players')) as { name: string; units: object }[]
+    expect(players.map((p) => [p.name, Object.keys(p.units)])).toEqual([
+      ['Ariadne', ['3']],
+      ['Jason', []],
+    ])
+    expect(await store.read('gameManagerStep')).toBe('end')
+  })
+
+  it('a refused write saves nothing and says "Not saved"', async () => {
+    const { g, ui, store } = finishedGame()
+    store.refuse = (key) => key === 'gameManagerStep'
+    await g.saveGame()
+    expect(ui.take()).toEqual(['simple: popup_savefailed_title | popup_savefailed_desc'])
+    expect(store.data.size).toBe(0)
+  })
+})
+
+describe('cancelling', () => {
+  it('clears the game, keeps the randomizer values, the preview and the collection, and removes the saved game', async () => {
+    const { g, state, ui, store, grid } = finishedGame()
+    await g.saveGame()
+    Object.assign(state.turn, { alreadyReversed: true, lowestRPUnit: 4 })
+    state.gameMode = 'custom'
+    state.temporaryPicksList = { '3': pool[2] }
+    state.rosters.heroes = [pool[2]]
+    state.randomizerData.custom_seed = 'kept'
+    const collection = state.collection
+    g.popupCancelGame()
+    ui.press('popup_cancelgame_title', 'popup_button_no')
+    expect(state.players).toHaveLength(2)
+    g.popupCancelGame()
+    expect(ui.dialog('popup_cancelgame_title').subtitle).toBe('popup_cancelgame_desc')
+    // The game in memory is cleared within the tap; only the removals wait for the store.
+    ui.press('popup_cancelgame_title', 'popup_button_yes')
+    expect(state).toMatchObject({
+      players: [],
+      turn: { pickOrder: [], currentPicker: 0, alreadyReversed: false, lowestRPUnit: 4 },
+      rosters: { heroes: [], monsters: [], troops: [], gods: [], titans: [] },
+      enabledPicksList: {},
+      unavailablePicks: {},
+      gameManagerStep: 'none',
+      gameMode: 'normal',
+      temporaryPicksList: { '3': pool[2] },
+      seed: '424242',
+      randomizerData: { heroes_max: 5, custom_seed: 'kept' },
+    })
+    expect(state.collection).toBe(collection)
+    expect(grid.calls).toEqual(['setNotRunning'])
+    await g.cancelGame()
+    expect(store.data.size).toBe(0)
+    expect(await store.read('players')).toBeUndefined()
+  })
+
+  it('without a store the game is still cleared', async () => {
+    const { state } = newGame(pool)
+    const g = new GameCtrl({ state, ui: new FakeUi(), t: fakeT, store: new MemoryStore(false) })
+    addPlayers(g, NAMES)
+    g.manageGMMode()
+    await g.cancelGame()
+    expect([state.players, state.gameManagerStep]).toEqual([[], 'none'])
+  })
+})

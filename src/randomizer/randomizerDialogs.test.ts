@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest'
+import type { UnitMap } from '@/catalogue/types'
+import { addPlayers, makeUnit, newGame, type TestGame } from '@/game/testkit'
+import { shareOutCombinedCount } from './randomizerDialogs'
+import { SeededRandom, type RandomSource } from './seededRandom'
+
+const ids = (map: UnitMap) => Object.keys(map)
+
+/** The real generator, logging how it is used. */
+class LoggedRandom implements RandomSource {
+  readonly calls: string[] = []
+  private readonly inner = new SeededRandom()
+  constructor(private readonly forced?: number) {}
+  reseed(text: string): void {
+    this.calls.push(`reseed ${JSON.stringify(text)}`)
+    this.inner.reseed(text)
+  }
+  next(): number {
+    this.calls.push('next')
+    const r = this.inner.next()
+    return this.calls.filter((c) => c === 'next').length === 1 && this.forced !== undefined ? this.forced : r
+  }
+}
+
+const units = [
+  makeUnit(1, 'hero', 3),
+  makeUnit(2, 'hero', 3),
+  makeUnit(3, 'hero', 3),
+  makeUnit(10, 'monster', 4),
+  makeUnit(20, 'troop', 2),
+  makeUnit(21, 'troop', 2, { notpickable: 'true' }),
+  ...[30, 31, 32, 33, 34, 35].map((id) => makeUnit(id, 'god', 8)),
+  makeUnit(40, 'titan', 9),
+  makeUnit(41, 'titan', 9),
+]
+
+const PREVIEW = 'popup_temporarypick_title'
+const UNITS = 'popup_pickphase2_title'
+const GODS = 'popup_pickphase1_title'
+const YES = 'popup_button_yes'
+const NO = 'popup_button_no'
+
+function gameWithDialogs(random: RandomSource = new SeededRandom()): TestGame {
+  const game = newGame(units, random)
+  addPlayers(game.g, ['Ariadne', 'Jason'])
+  game.g.manageGMMode()
+  return game
+}
+
+describe('shareOutCombinedCount', () => {
+  it.each([
+    // owned gods, titans | gods_max, titans_max, T | r | result
+    [6, 2, 2, 0, 4, 0.9, 6, 0],
+    [6, 2, 2, 0, 4, 0.1, 4, 2],
+    [3, 1, 3, 1, 4, 0.5, 3, 1],
+    [6, 2, 3, 1, 0, 0.7, 3, 1],
+    [6, 2, 6, 2, 5, 0.3, 6, 2],
+  ])('owned %i/%i, sliders %i/%i, T %i, r %d -> %i gods, %i titans', (go, to, gm, tm, T, r, gods, titans) => {
+    const input = { godsMax: gm, titansMax: tm, combined: T, r, godsOwned: go, titansOwned: to }
+    expect(shareOutCombinedCount(input)).toEqual({ gods, titans })
+  })
+})
+
+describe('the randomizer dialogs', () => {
+  it('open with their texts, the counts of the first start, the sizes as ranges and the current seed', () => {
+    const { state, ui } = gameWithDialogs()
+    expect(ui.take()).toEqual([`open: ${PREVIEW}`, `open: ${GODS}`, 'scroll 50'])
+    expect(ui.dialog(PREVIEW).subtitle).toBe('popup_temporarypick_desc')
+    expect(ui.dialog(GODS).subtitle).toBe('popup_pickphase1_desc')
+    const shown = (title: string) => ui.randomizer(title).counts.map((c) => [c.heading, c.get(), c.max])
+    expect(shown(PREVIEW)).toEqual([
+      ['general_heroes', 5, 3],
+      ['general_monsters', 4, 1],
+      ['general_troops', 6, 1],
+    ])
+    expect(shown(GODS)).toEqual([
+      ['general_gods', 4, 6],
+      ['general_titans', 0, 2],
+      ['general_gods & general_titans', 0, 8],
+    ])
+    expect(ui.randomizer(GODS).seed.get()).toBe(state.seed)
+    expect(ui.dialog(GODS).buttons.map((b) => [b.label, b.primary ?? false])).toEqual([
+      [NO, false],
+      [YES, true],
+    ])
+  })
+
+  it('a stored count above the range is kept, and "Yes" draws every unit of that kind', () => {
+    const { state, ui } = gameWithDialogs()
+    ui.press(PREVIEW, YES)
+    expect(state.randomMaxPool.heroes).toBe(5)
+    expect(ids(state.temporaryPicksList)).toEqual(['1', '2', '3', '10', '20'])
+  })
+
+  it('regenerating before anything is typed changes the seed shown, and "Yes" draws from it', () => {
+    const { state, ui } = gameWithDialogs()
+    const seed = ui.randomizer(GODS).seed
+    const before = seed.get()
+    seed.regenerate()
+    expect(seed.get()).toBe(state.seed)
+    expect(state.seed).not.toBe(before)
+    const random = new SeededRandom()
+    random.reseed(state.seed)
+    ui.press(GODS, YES)
+    // Four of the six gods, drawn from the new seed's stream.
+    const expected = new Set<string>()
+    const gods = ['30', '31', '32', '33', '34', '35']
+    for (let i = 0; i < 4; i++) expected.add(gods.splice(Math.floor(random.next() * gods.length), 1)[0])
+    expect(ids(state.enabledPicksList)).toEqual([...expected].sort())
+  })
+
+  it('a typed seed is shown and applied by every later dialog, even after regenerating', () => {
+    const { g, state, ui } = gameWithDialogs()
+    ui.randomizer(GODS).seed.set('  Olympus ')
+    expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
+    ui.press(GODS, YES)
+    expect(state.seed).toBe('Olympus')
+    ui.randomizer(PREVIEW).seed.regenerate()
+    expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
+    ui.press(PREVIEW, YES)
+    expect(state.seed).toBe('Olympus')
+    void g.cancelGame()
+    addPlayers(g, ['A', 'B'])
+    g.manageGMMode()
+    expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
+  })
+
+  it('an emptied seed field draws from the empty seed; "No" keeps the seed as it was', () => {
+    const random = new LoggedRandom()
+    const { state, ui } = gameWithDialogs(random)
+    ui.randomizer(PREVIEW).seed.set('typed')
+    ui.press(PREVIEW, NO)
+    expect(state.seed).toBe('424242')
+    expect(state.randomizerData.custom_seed).toBe('typed')
+    ui.randomizer(GODS).seed.set('')
+    ui.press(GODS, YES)
+    expect(state.seed).toBe('')
+    expect(random.calls.filter((c) => c.startsWith('reseed'))).toEqual(['reseed "424242"', 'reseed ""'])
+  })
+
+  it('the combined count draws its split before the build re-seeds; at 0 it draws nothing first', () => {
+    const at0 = new LoggedRandom()
+    gameWithDialogs(at0).ui.press(GODS, YES)
+    expect(at0.calls[0]).toBe('reseed "424242"')
+
+    const shared = new LoggedRandom(0.1)
+    const { state, ui } = gameWithDialogs(shared)
+    const [gods, titans, combined] = ui.randomizer(GODS).counts
+    gods.set(2)
+    titans.set(0)
+    combined.set(4)
+    ui.press(GODS, YES)
+    expect(shared.calls.slice(0, 2)).toEqual(['next', 'reseed "424242"'])
+    expect(state.randomMaxPool).toMatchObject({ gods: 4, titans: 2 })
+    expect(ids(state.enabledPicksList).filter((id) => id.startsWith('4'))).toEqual(['40', '41'])
+  })
+
+  it('the units phase dialog opens with the counts chosen for the preview', () => {
+    const { g, state, ui } = gameWithDialogs()
+    ui.randomizer(PREVIEW).counts[0].set(2)
+    ui.press(PREVIEW, YES)
+    state.gameManagerStep = 'units_picks'
+    g.askRandomizerPopup()
+    expect(ui.randomizer(UNITS).counts[0].get()).toBe(2)
+    expect(ui.dialog(UNITS).subtitle).toBe('popup_pickphase2_desc')
+  })
+})
