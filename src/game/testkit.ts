@@ -24,17 +24,17 @@ function statLines(count: number): StatLine[] {
   }))
 }
 
-export interface UnitSpec {
+export interface UnitOptions {
   code_name?: string
   notpickable?: string
   /** Number of stat lines; 0 gives a unit without a stat table. */
   lines?: number
 }
 
-export function makeUnit(id: number, type: UnitKind, cost: number, spec: UnitSpec = {}): UnitRecord {
+export function makeUnit(id: number, type: UnitKind, cost: number, options: UnitOptions = {}): UnitRecord {
   const unit: UnitRecord = {
     id: String(id),
-    code_name: spec.code_name ?? `${type} ${id}`,
+    code_name: options.code_name ?? `${type} ${id}`,
     type,
     set: 'base',
     amount: '1',
@@ -53,8 +53,8 @@ export function makeUnit(id: number, type: UnitKind, cost: number, spec: UnitSpe
     es: texts,
     talents: [],
   }
-  if (spec.notpickable !== undefined) unit.notpickable = spec.notpickable
-  const lines = spec.lines ?? 5
+  if (options.notpickable !== undefined) unit.notpickable = options.notpickable
+  const lines = options.lines ?? 5
   if (lines > 0) unit.stats = statLines(lines)
   return unit
 }
