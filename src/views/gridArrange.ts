@@ -1,0 +1,70 @@
+import type { CardModel, SortKey } from './gridCards'
+
+export type SortDirection = 'ascending' | 'descending'
+
+export interface GridFilter {
+  /** Case-insensitive; none shows every card. */
+  pattern: RegExp | null
+  /** Tags every shown card must carry. */
+  requirement: readonly string[]
+}
+
+export interface GridSort {
+  key: SortKey
+  direction: SortDirection
+}
+
+/** Every held card in its arranged order, with the cards that fail the filter marked hidden. */
+export interface GridLayout {
+  cards: readonly CardModel[]
+  hidden: readonly boolean[]
+}
+
+export const EMPTY_LAYOUT: GridLayout = { cards: [], hidden: [] }
+
+/**
+ * A quick-search text as a pattern: `null` for an empty text (every card matches), `undefined` for a
+ * text that is not a valid expression, which the caller ignores.
+ */
+export function searchPattern(text: string): RegExp | null | undefined {
+  if (text === '') return null
+  try {
+    return new RegExp(text, 'i')
+  } catch {
+    return undefined
+  }
+}
+
+export function passes(card: CardModel, filter: GridFilter): boolean {
+  if (filter.pattern && !filter.pattern.test(card.text)) return false
+  for (const tag of filter.requirement) if (!card.tags.includes(tag)) return false
+  return true
+}
+
+/**
+ * The cards in list order (their index is their list position) sorted by one key. The direction
+ * applies to every key, list order included; cards without a value come last either way; ties keep
+ * list order, so the result never depends on the sort algorithm.
+ */
+export function sortCards(cards: readonly CardModel[], sort: GridSort | null): CardModel[] {
+  if (!sort) return cards.slice()
+  const sign = sort.direction === 'descending' ? -1 : 1
+  if (sort.key === 'original-order') {
+    return sign === 1 ? cards.slice() : cards.slice().reverse()
+  }
+  const key = sort.key
+  const indexed = cards.map((card, position) => ({ card, position }))
+  indexed.sort((a, b) => {
+    const va = a.card.values[key]
+    const vb = b.card.values[key]
+    if (va === undefined || vb === undefined) {
+      if (va !== vb) return va === undefined ? 1 : -1
+    } else if (va !== vb) return (va - vb) * sign
+    return a.position - b.position
+  })
+  return indexed.map((entry) => entry.card)
+}
+
+export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): GridLayout {
+  return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
+}

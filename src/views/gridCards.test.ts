@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import type { StatLine, TalentRecord, UnitRecord } from '@/catalogue/types'
+import { buildCard, iconCount, sortValue } from './gridCards'
+import { filterLayout, searchPattern, sortCards, type GridSort } from './gridArrange'
+
+const texts = (name: string) => ({ name, bio: 'never searched', powers: [{ name: 'Bolt', desc: 'hurls' }] })
+
+function unit(id: string, over: Partial<UnitRecord> = {}, line: Partial<StatLine> = {}): UnitRecord {
+  return {
+    id,
+    code_name: `unit ${id}`,
+    type: 'hero',
+    set: 'core',
+    amount: '1',
+    recruitment_points: '',
+    recruitment_cost: '3',
+    activation_cards: '2',
+    artofwar_cards: '1',
+    image: `portraits/${id}.jpg`,
+    en: texts(`Hero ${id}`),
+    fr: texts(`Héros ${id}`),
+    es: texts(`Héroe ${id}`),
+    talents: ['Leader', 'Ghost'],
+    stats: [{ attack: '4', defense: '3', range: '1', movement: '3', power: '<span class="num dark">2</span>', vitality: '5', ...line }],
+    ...over,
+  }
+}
+
+const TALENTS: Record<string, TalentRecord> = {
+  Leader: { code: 'Leader', en: { name: 'Leader' }, fr: { name: 'Meneur' } },
+  Ghost: { code: 'Ghost', en: { name: 'Ghost' }, fr: { name: '' } },
+}
+const card = (u: UnitRecord, grid: 'collectionGrid' | 'picksGrid' = 'collectionGrid', offered = u) =>
+  buildCard(u, offered, { language: 'fr', talents: TALENTS, grid })
+
+describe('sort values of a cell', () => {
+  it.each([
+    ['4', 4],
+    ['(2)', 2],
+    ['3+', 3],
+    ['  5', 5],
+    ['(3+)', 3],
+    ['<span class="num dark">6</span>', 6],
+    ['-', undefined],
+    ['', undefined],
+    ['X', undefined],
+    [undefined, undefined],
+  ])('%j reads %j', (text, value) => {
+    expect(sortValue(text)).toBe(value)
+  })
+
+  it('counts icons by the whole number at the start of the text', () => {
+    expect([iconCount('3'), iconCount('2 cards'), iconCount(''), iconCount('x'), iconCount('0')]).toEqual([3, 2, 0, 0, 0])
+  })
+})
+
+describe('a card', () => {
+  it('takes its texts in the content language, keeps the English name hidden in its text and tags kind and cost', () => {
+    const c = card(unit('7', { recruitment_cost: '6', type: 'god' }))
+    expect(c).toMatchObject({ name: 'Héros 7', englishName: 'Hero 7', cost: '6', showCost: true, image: 'portraits/7.jpg' })
+    expect(c.tags).toEqual(['type_god', 'recruitment_cost_6'])
+    // A talent without a name in the content language stays an empty entry.
+    expect(c.talentNames).toEqual(['Meneur', ''])
+    expect(c.text.split('\n')).toEqual(['Héros 7', 'Hero 7', '6', '4', '3', '1', '3', '5', '6', '2', '1', 'Meneur', ''])
+    expect(c.text).not.toMatch(/never searched|Bolt/)
+    expect(c.values).toEqual({ melee: 4, defense: 3, ranged: 1, speed: 3, health: 5, rc: 6, ac: 2, aow: 1 })
+  })
+
+  it('shows figure icons only for more than one figure, and empty cells without a stat line', () => {
+    expect(card(unit('1')).figureIcons).toBe(0)
+    expect(card(unit('1', { amount: '3' })).figureIcons).toBe(3)
+    const flat = card(unit('2', { stats: undefined, attack: '2' }))
+    expect(flat.cells).toEqual({ attack: '', defense: '', range: '', movement: '', vitality: '' })
+    expect(flat.values.melee).toBeUndefined()
+  })
+
+  it('hides an empty cost on the collection grid only', () => {
+    expect(card(unit('1', { recruitment_cost: '' })).showCost).toBe(false)
+    expect(card(unit('1', { recruitment_cost: '' }), 'picksGrid').showCost).toBe(true)
+  })
+
+  it('on the picks grid takes tags and the figure test from the offered record, texts from the catalogue', () => {
+    const catalogue = unit('5', { recruitment_cost: '4', amount: '1' })
+    const offered = unit('5', { recruitment_cost: '2', amount: '2', en: texts('Old name') })
+    const c = card(catalogue, 'picksGrid', offered)
+    expect(c.tags).toEqual(['type_hero', 'recruitment_cost_2'])
+    expect(c.figureIcons).toBe(2)
+    expect(c.englishName).toBe('Hero 5')
+    expect(c.cost).toBe('4')
+  })
+})
+
+describe('filtering', () => {
+  const cards = [
+    card(unit('1', { type: 'god', recruitment_cost: '6', en: texts('Zeus'), fr: texts('Zeus') })),
+    card(unit('2', { type: 'god', recruitment_cost: '7', en: texts('Hera') })),
+    card(unit('3', { type: 'hero', recruitment_cost: '6', en: texts('Achilles'), fr: texts('Achille') })),
+    card(unit('4', { type: 'god', recruitment_cost: '16' })),
+  ]
+  const shown = (pattern: RegExp | null, requirement: string[] = []) => {
+    const layout = filterLayout(cards, { pattern, requirement })
+    return layout.cards.filter((_, i) => !layout.hidden[i]).map((c) => c.id)
+  }
+
+  it('matches the whole text without regard to case, the English name included', () => {
+    expect(shown(searchPattern('ACHILLES') ?? null)).toEqual(['3'])
+    expect(shown(searchPattern('^héros') ?? null)).toEqual(['2', '4'])
+    expect(shown(searchPattern('') ?? null)).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('needs every chosen tag, so a cost above 10 never passes a cost choice', () => {
+    expect(shown(null, ['type_god'])).toEqual(['1', '2', '4'])
+    expect(shown(null, ['type_god', 'recruitment_cost_6'])).toEqual(['1'])
+    expect(shown(null, ['recruitment_cost_1'])).toEqual([])
+  })
+
+  it('refuses an invalid expression and accepts its completed form', () => {
+    expect(searchPattern('(')).toBeUndefined()
+    expect(searchPattern('[')).toBeUndefined()
+    expect(shown(searchPattern('(z)') ?? null)).toEqual(['1'])
+  })
+})
+
+describe('sorting', () => {
+  const cards = [
+    card(unit('1', {}, { attack: '3' })),
+    card(unit('2', { artofwar_cards: 'x' }, { attack: '(2)' })),
+    card(unit('3', {}, { attack: '-' })),
+    card(unit('4', {}, { attack: '4+' })),
+    card(unit('5', {}, { attack: '3' })),
+  ]
+  const order = (sort: GridSort | null) => sortCards(cards, sort).map((c) => c.id)
+
+  it.each([
+    [null, ['1', '2', '3', '4', '5']],
+    [{ key: 'original-order', direction: 'ascending' }, ['1', '2', '3', '4', '5']],
+    [{ key: 'original-order', direction: 'descending' }, ['5', '4', '3', '2', '1']],
+    [{ key: 'melee', direction: 'ascending' }, ['2', '1', '5', '4', '3']],
+    [{ key: 'melee', direction: 'descending' }, ['4', '1', '5', '2', '3']],
+    [{ key: 'aow', direction: 'descending' }, ['1', '3', '4', '5', '2']],
+  ] as [GridSort | null, string[]][])('%j gives %j', (sort, expected) => {
+    expect(order(sort)).toEqual(expected)
+  })
+})
