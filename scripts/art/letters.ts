@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import sharp from 'sharp'
+import { hashText } from './noise'
 
 const require = createRequire(import.meta.url)
 
@@ -74,8 +75,10 @@ function cinzelFile(): string | null {
     const woff = require.resolve('@fontsource/cinzel/files/cinzel-latin-700-normal.woff')
     const dir = join(tmpdir(), 'zorvane-art')
     mkdirSync(dir, { recursive: true })
-    const file = join(dir, 'cinzel-700.ttf')
-    if (!existsSync(file)) writeFileSync(file, woffToSfnt(readFileSync(woff)))
+    const data = readFileSync(woff)
+    // Named after the font's bytes, so a newer font version never meets a stale copy.
+    const file = join(dir, `cinzel-700-${hashText(data.toString('latin1')).toString(16)}.ttf`)
+    if (!existsSync(file)) writeFileSync(file, woffToSfnt(data))
     fontFile = file
   } catch {
     fontFile = null

@@ -1,5 +1,6 @@
 // The word mark shown on the loading screen: ZORVANE under a temple pediment,
-// between two columns, on a stepped base.
+// between two columns, on a stepped base. The frieze behind the word is dark, so
+// the gold letters stay legible on a light page as on a dark one.
 import sharp from 'sharp'
 import { renderLetters } from './letters'
 
@@ -24,11 +25,13 @@ function frameSvg(): string {
 <defs>
 <linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f3dc96"/><stop offset=".55" stop-color="${GOLD}"/><stop offset="1" stop-color="#9a7426"/></linearGradient>
 <linearGradient id="shaft" x1="0" x2="1"><stop offset="0" stop-color="#a47e2e"/><stop offset=".4" stop-color="#f3dc96"/><stop offset="1" stop-color="#8d6a22"/></linearGradient>
+<linearGradient id="frieze" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1c140b"/><stop offset="1" stop-color="#3a2a16"/></linearGradient>
 </defs>
 <g stroke="${EDGE}" stroke-width="1.5" stroke-linejoin="round">
 <polygon points="16,40 180,5 344,40" fill="url(#gold)"/>
 <polygon points="44,36 180,12 316,36" fill="#8a6420"/>
 <rect x="10" y="40" width="340" height="7" fill="url(#gold)"/>
+<rect x="34" y="47" width="292" height="54" fill="url(#frieze)" stroke="none"/>
 ${column(18, 47, 101)}
 ${column(326, 47, 101)}
 <rect x="10" y="101" width="340" height="7" fill="url(#gold)"/>
