@@ -2,20 +2,27 @@ import { expect, test } from '@playwright/test'
 import { openApp, restartApp, screenTitle, storedValue, waitForReveal } from './support'
 
 test('the loading screen counts up while images load, then reveals the home screen', async ({ page }) => {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  // Hold the portraits back so the first figures can be seen.
-  await page.route('**/img/portraits/**', async (route) => {
-    await gate
+  // Hold the images back in two groups so the figures in between can be seen.
+  const gate = () => {
+    let open: () => void = () => undefined
+    const wait = new Promise<void>((resolve) => (open = resolve))
+    return { wait, open }
+  }
+  const first = gate()
+  const portraits = gate()
+  await page.route(/\/img\/(?!logo)/, async (route) => {
+    await (route.request().url().includes('/portraits/') ? portraits.wait : first.wait)
     await route.continue()
   })
   await page.addInitScript(() => localStorage.setItem('advertisePopup', 'true'))
-  await page.goto('./')
+  await page.goto('./', { waitUntil: 'commit' })
   await expect(page.getByText('Tools for', { exact: true })).toBeVisible()
   await expect(page.getByText('Loading : 0%')).toBeVisible()
-  await expect(page.getByText(/Loading : (1[0-9]|[2-9][0-9])%/)).toBeVisible()
-  await expect(screenTitle(page)).toHaveCount(0)
-  release()
+  first.open()
+  await expect(page.getByText(/Loading : 1[0-9]%/)).toBeVisible()
+  // the home screen is built beneath the loading screen, hidden from the user until the reveal
+  await expect(page.getByRole('heading', { name: /main menu/i })).toHaveCount(0)
+  portraits.open()
   await waitForReveal(page)
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
 })
@@ -53,7 +60,7 @@ test('a catalogue that cannot be loaded is reported, and Retry loads it', async 
   await page.addInitScript(() => localStorage.setItem('advertisePopup', 'true'))
   await page.goto('./')
   await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
-  await expect(screenTitle(page)).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: /main menu/i })).toHaveCount(0)
   fail = false
   await page.getByRole('button', { name: 'Retry' }).click()
   await waitForReveal(page)
