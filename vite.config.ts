@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
@@ -16,6 +17,34 @@ export default defineConfig({
       strictMessage: false,
       escapeHtml: false,
       dropMessageCompiler: true,
+    }),
+    VitePWA({
+      // A new version waits until every window of the app is closed, so it never changes mid-game.
+      registerType: 'prompt',
+      injectRegister: 'script',
+      manifest: {
+        name: 'Tools for Zorvane',
+        short_name: 'Zorvane',
+        description: 'Companion app for the Zorvane miniatures game: collection, draft and vitality tracking.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#1f1b16',
+        theme_color: '#2b2620',
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,xml,png,jpg,svg,webmanifest}'],
+        // The catalogue is read with a no-cache request; serve it from the precache all the same.
+        ignoreURLParametersMatching: [/.*/],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
     }),
   ],
   resolve: {
