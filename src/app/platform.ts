@@ -1,11 +1,32 @@
-import { Capacitor } from '@capacitor/core'
 import type { Platform } from './ports'
 
-/** Device services: the web's own where there is no native shell, the Capacitor plugins inside it. */
+interface NativeBridge {
+  isNativePlatform?: () => boolean
+  getPlatform?: () => string
+  isPluginAvailable?: (name: string) => boolean
+}
+
+/** The Android shell puts its bridge on the window before any page script runs; a browser has none. */
+function bridge(): NativeBridge | undefined {
+  return (globalThis as { Capacitor?: NativeBridge }).Capacitor
+}
+
+export function isNative(): boolean {
+  return bridge()?.isNativePlatform?.() === true
+}
+
+function hasPlugin(name: string): boolean {
+  return isNative() && bridge()?.isPluginAvailable?.(name) === true
+}
+
+/**
+ * Device services: the web's own in a browser, the Capacitor plugins inside the Android shell.
+ * The plugins load only there, so the web build carries none of them.
+ */
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform()
+  const native = isNative()
   return {
-    isBrowser: () => Capacitor.getPlatform() === 'web',
+    isBrowser: () => (bridge()?.getPlatform?.() ?? 'web') === 'web',
     async systemLanguage() {
       if (native) {
         try {
@@ -18,17 +39,17 @@ export function createPlatform(): Platform {
       return navigator.language ?? 'en'
     },
     onDeviceReady(handler) {
-      // Capacitor's bridge is ready before any of our code runs; the web has nothing to wait for.
+      // The shell's bridge is ready before any of our code runs; the web has nothing to wait for.
       queueMicrotask(handler)
     },
     async setUpKeyboard() {
-      if (!native || !Capacitor.isPluginAvailable('Keyboard')) return
+      if (!hasPlugin('Keyboard')) return
       const { Keyboard } = await import('@capacitor/keyboard')
       await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
       await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
     },
     async setUpStatusBar() {
-      if (!native || !Capacitor.isPluginAvailable('StatusBar')) return
+      if (!hasPlugin('StatusBar')) return
       const { StatusBar, Style } = await import('@capacitor/status-bar')
       await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined)
     },
@@ -43,7 +64,7 @@ export function createPlatform(): Platform {
         void import('@capacitor/app').then(({ App }) => App.exitApp())
         return
       }
-      // A browser tab cannot be closed by the page it did not open; go back to the start instead.
+      // A browser tab cannot be closed by a page it did not open; go back to the start instead.
       window.close()
       location.hash = '#/home'
     },

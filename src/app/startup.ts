@@ -19,7 +19,7 @@ export interface StartupDeps {
   fetchCatalogue: () => Promise<string>
   parseXml?: XmlParser
   createSeed: () => void
-  applyUiLanguage: (lang: LanguageCode) => void
+  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
   openAdvisory: () => void
   /** Called when the catalogue cannot be fetched or read; `retry` tries that step again. */
   onCatalogueFailure: (retry: () => void) => void

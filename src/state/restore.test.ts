@@ -19,7 +19,9 @@ async function restore(store: MemoryStore, systemLanguage = 'en', state = builtS
   await restoreSavedState(state, {
     store,
     systemLanguage: async () => systemLanguage,
-    applyUiLanguage: (lang) => applied.push(lang),
+    applyUiLanguage: (lang) => {
+      applied.push(lang)
+    },
   })
   return { state, applied }
 }

@@ -26,7 +26,7 @@ export interface RestoreDeps {
   store: SavedStateStore
   systemLanguage: () => Promise<string>
   /** Switches the interface to a language. */
-  applyUiLanguage: (lang: LanguageCode) => void
+  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
 }
 
 /**
@@ -64,7 +64,7 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
     await store.write('ui_language', uiLanguage).catch(() => undefined)
   }
   state.ui_language = uiLanguage
-  deps.applyUiLanguage(uiLanguage)
+  await deps.applyUiLanguage(uiLanguage)
 
   let language = await readValid(store, 'language', isLanguage)
   if (!language) {

@@ -18,14 +18,14 @@ export interface SettingsDeps {
   store: SavedStateStore
   ui: Ui
   t: Translate
-  applyUiLanguage: (lang: LanguageCode) => void
+  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
 }
 
 export class SettingsCtrl {
   constructor(private readonly deps: SettingsDeps) {}
 
   async changeUiLanguage(lang: LanguageCode): Promise<void> {
-    this.deps.applyUiLanguage(lang)
+    await this.deps.applyUiLanguage(lang)
     this.deps.state.ui_language = lang
     await this.deps.store.write('ui_language', lang).catch(() => undefined)
   }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import type { DOMPurify } from 'dompurify'
 
 /** The classes the catalogue's fragments may use; any other class token is dropped. */
 const ALLOWED_CLASSES = new Set([
@@ -15,7 +15,8 @@ const ALLOWED_CLASSES = new Set([
   'icon-zvbow',
 ])
 
-let hooked = false
+let purifier: DOMPurify | null = null
+let loading: Promise<void> | null = null
 // The catalogue never changes while the app runs, so each fragment is cleaned once.
 const cache = new Map<string, string>()
 
@@ -27,18 +28,34 @@ function keepKnownClasses(node: Element): void {
   else node.removeAttribute('class')
 }
 
+/** A fragment with no markup and no entity is drawn as plain text, without the sanitiser. */
+export function isPlainText(html: string): boolean {
+  return !/[<&]/.test(html)
+}
+
+/** Loads the sanitiser once; the first screen that shows markup waits for it, the start does not. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', keepKnownClasses)
+    purifier = purify
+  })
+  return loading
+}
+
+export function sanitizerReady(): boolean {
+  return purifier !== null
+}
+
 /**
  * Catalogue markup reduced to its small vocabulary: `span` with a known class, `strong` and `br`.
  * Everything else, attributes and scripts included, is removed; text stays text.
+ * Call only once `loadSanitizer()` has resolved.
  */
 export function sanitizeFragment(html: string): string {
-  if (!hooked) {
-    DOMPurify.addHook('afterSanitizeAttributes', keepKnownClasses)
-    hooked = true
-  }
+  if (!purifier) throw new Error('The sanitiser is not loaded yet')
   let clean = cache.get(html)
   if (clean === undefined) {
-    clean = DOMPurify.sanitize(html, { ALLOWED_TAGS: ['span', 'strong', 'br'], ALLOWED_ATTR: ['class'] })
+    clean = purifier.sanitize(html, { ALLOWED_TAGS: ['span', 'strong', 'br'], ALLOWED_ATTR: ['class'] })
     if (cache.size < 20000) cache.set(html, clean)
   }
   return clean
