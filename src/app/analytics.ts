@@ -13,8 +13,8 @@ export function createAnalytics(propertyId: string, send: (url: string) => void 
         tid: propertyId,
         cid: clientId(),
         en: 'page_view',
-        dl: location.origin + location.pathname,
-        dt: document.title,
+        dl: globalThis.location ? location.origin + location.pathname : '',
+        dt: globalThis.document?.title ?? '',
       })
       send(`https://www.google-analytics.com/g/collect?${params.toString()}`)
     },

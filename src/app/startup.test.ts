@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { startUp, type StartupDeps } from './startup'
+import { createInitialState } from './state'
+import type { Platform } from './ports'
+import { createAnalytics } from './analytics'
+import { MemoryStore } from '@/state/store'
+import { nodeXmlParser } from '@/catalogue/nodeXml'
+import { catalogueXml } from '@/catalogue/testFixtures'
+
+function fakePlatform(log: string[], browser = true): Platform {
+  return {
+    isBrowser: () => browser,
+    systemLanguage: async () => 'fr',
+    onDeviceReady: (handler) => queueMicrotask(handler),
+    setUpKeyboard: async () => void log.push('keyboard'),
+    setUpStatusBar: async () => void log.push('status bar'),
+    swallowBackButton: async () => void log.push('back button'),
+    exitApp: () => undefined,
+  }
+}
+
+function deps(log: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
+  const state = createInitialState()
+  return {
+    state,
+    analytics: { pageView: () => log.push('page view') },
+    platform: fakePlatform(log),
+    store: new MemoryStore(),
+    imageLocations: ['a.png', 'b.png', 'c.png', 'd.png'],
+    loadImage: async (url) => {
+      log.push(`image ${url} at ${state.percentLoaded}%`)
+      return true
+    },
+    fetchCatalogue: async () => {
+      log.push('catalogue')
+      return catalogueXml([{ id: '1' }])
+    },
+    parseXml: nodeXmlParser,
+    createSeed: () => log.push('seed'),
+    applyUiLanguage: (lang) => void log.push(`ui ${lang}`),
+    openAdvisory: () => log.push('advisory'),
+    onCatalogueFailure: () => log.push('failure'),
+    ...overrides,
+  }
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and reveals the app with its catalogue', async () => {
+    const log: string[] = []
+    const d = deps(log)
+    const percents: number[] = []
+    d.loadImage = async () => {
+      percents.push(d.state.percentLoaded)
+      return true
+    }
+    await startUp(d)
+    await Promise.resolve()
+    expect(log.slice(0, 3)).toEqual(['page view', 'seed', 'keyboard'])
+    expect(log).toContain('catalogue')
+    expect(log.indexOf('ui fr')).toBeGreaterThan(log.indexOf('catalogue'))
+    expect(percents[0]).toBe(0)
+    expect(d.state.percentLoaded).toBe(100)
+    expect(Object.keys(d.state.unitsDB)).toEqual(['1'])
+    expect(d.state.displayApp).toBe(true)
+    expect(log).toContain('advisory')
+  })
+
+  it('retries a failed image once, then goes on without it', async () => {
+    const log: string[] = []
+    const tries: string[] = []
+    await startUp(
+      deps(log, {
+        loadImage: async (url) => {
+          tries.push(url)
+          return url !== 'b.png'
+        },
+      }),
+    )
+    expect(tries.filter((u) => u === 'b.png')).toHaveLength(2)
+    expect(tries.filter((u) => u === 'a.png')).toHaveLength(1)
+  })
+
+  it('is not revealed until a failed catalogue has been read on retry', async () => {
+    const log: string[] = []
+    let attempts = 0
+    let retry: () => void = () => undefined
+    const d = deps(log, {
+      fetchCatalogue: async () => {
+        attempts++
+        if (attempts === 1) throw new Error('offline')
+        if (attempts === 2) return '<zv><units>'
+        return catalogueXml([{ id: '4' }])
+      },
+      onCatalogueFailure: (again) => {
+        log.push('failure')
+        retry = again
+      },
+    })
+    const done = startUp(d)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(log.filter((l) => l === 'failure')).toHaveLength(1)
+    expect(d.state.displayApp).toBe(false)
+    retry()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(log.filter((l) => l === 'failure')).toHaveLength(2)
+    expect(d.state.displayApp).toBe(false)
+    retry()
+    await done
+    expect(d.state.displayApp).toBe(true)
+    expect(Object.keys(d.state.unitsDB)).toEqual(['4'])
+  })
+
+  it('does not open the advisory on a device, nor once it was dismissed for good', async () => {
+    for (const [browser, saved] of [
+      [false, false],
+      [true, true],
+    ]) {
+      const log: string[] = []
+      const store = new MemoryStore()
+      if (saved) await store.write('advertisePopup', true)
+      await startUp(deps(log, { platform: fakePlatform(log, browser), store }))
+      await Promise.resolve()
+      expect(log).not.toContain('advisory')
+    }
+  })
+})
+
+describe('analytics', () => {
+  it('sends one page view with a property id and nothing without one', () => {
+    const sent: string[] = []
+    createAnalytics('', (url) => sent.push(url)).pageView()
+    expect(sent).toEqual([])
+    createAnalytics('G-TEST', (url) => sent.push(url)).pageView()
+    expect(sent).toHaveLength(1)
+    expect(new URL(sent[0]).searchParams.get('tid')).toBe('G-TEST')
+  })
+})
