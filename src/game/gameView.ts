@@ -1,0 +1,131 @@
+import type { AppState } from '@/app/state'
+import { mapSize } from '@/app/state'
+import type { UnitId, UnitRecord } from '@/catalogue/types'
+import { MAX_NORMAL_PLAYERS, pointsOf } from './players'
+import type { PlayerRecord } from './types'
+import { isMarked, ownEntry, unitCost } from './units'
+
+/** What the game manager screen draws, worked out from the current game alone. */
+
+type GameViewState = Pick<
+  AppState,
+  | 'collection'
+  | 'players'
+  | 'gameMode'
+  | 'gameManagerStep'
+  | 'enabledPicksList'
+  | 'unavailablePicks'
+  | 'unitsDB'
+  | 'turn'
+  | 'temporaryPicksList'
+>
+
+export interface ToolsOffered {
+  addPlayer: boolean
+  cancel: boolean
+  save: boolean
+}
+
+export function toolsOffered(state: GameViewState): ToolsOffered {
+  const phase = state.gameManagerStep
+  const count = state.players.length
+  return {
+    addPlayer: phase === 'custom_add_players' || (phase === 'none' && count < MAX_NORMAL_PLAYERS),
+    cancel: count > 0,
+    save: phase === 'end',
+  }
+}
+
+export interface BlocksShown {
+  emptyCollection: boolean
+  tools: boolean
+  noPlayers: boolean
+  endSummary: boolean
+  playersList: boolean
+  modeChoice: boolean
+  nextPlayer: boolean
+  /** The translation key of the Custom step button, when one belongs to the phase. */
+  customStep: string | null
+  unitsList: boolean
+  previewList: boolean
+}
+
+const CUSTOM_STEPS: Partial<Record<AppState['gameManagerStep'], string>> = {
+  custom_add_players: 'game_button_godspicks',
+  gods_picks: 'game_button_unitsrecruitment',
+  units_picks: 'game_button_endofrecruitment',
+}
+
+/** The blocks of the screen, top to bottom; an empty collection hides everything else. */
+export function blocksShown(state: GameViewState): BlocksShown {
+  const empty = mapSize(state.collection) === 0
+  const phase = state.gameManagerStep
+  const custom = state.gameMode === 'custom'
+  const count = state.players.length
+  const picking = phase === 'gods_picks' || phase === 'units_picks'
+  const shown = (test: boolean) => !empty && test
+  return {
+    emptyCollection: empty,
+    tools: shown(true),
+    noPlayers: shown(count === 0),
+    endSummary: shown(phase === 'end' && count > 0),
+    playersList: shown(phase !== 'end'),
+    modeChoice: shown(phase === 'none' && count > 1),
+    nextPlayer: shown(custom && picking),
+    customStep: !empty && custom ? (CUSTOM_STEPS[phase] ?? null) : null,
+    unitsList: shown(picking),
+    previewList: shown(picking && mapSize(state.temporaryPicksList) > 0),
+  }
+}
+
+/** The index in `players` of the current picker; undefined while there is no pick order. */
+export function pickerIndex(state: Pick<AppState, 'turn' | 'players'>): number | undefined {
+  const { pickOrder, currentPicker } = state.turn
+  const index = pickOrder[currentPicker]
+  return index !== undefined && index >= 0 && index < state.players.length ? index : undefined
+}
+
+/** The player whose tile is highlighted: the current picker, while a draft runs and the order exists. */
+export function highlightedPlayer(state: GameViewState): number | undefined {
+  const phase = state.gameManagerStep
+  if (phase === 'none' || phase === 'end') return undefined
+  return pickerIndex(state)
+}
+
+export type CardOverlay = 'Not available' | 'Not enough RP'
+
+export interface CardState {
+  /** Fixed English, the same in every language. */
+  overlay: CardOverlay | null
+  recruit: boolean
+}
+
+/**
+ * The state of a card of the units list. The overlay reads the offered record's cost, the recruit
+ * button the catalogue's; they differ only for a collection saved before the catalogue changed.
+ */
+export function cardState(state: GameViewState, unitId: UnitId): CardState {
+  if (isMarked(state.unavailablePicks, unitId)) return { overlay: 'Not available', recruit: false }
+  if (state.gameMode === 'custom') return { overlay: null, recruit: true }
+  const index = pickerIndex(state)
+  const points = index === undefined ? 0 : pointsOf(state.players[index])
+  const offered = ownEntry(state.enabledPicksList, unitId)
+  const catalogued = ownEntry(state.unitsDB, unitId) ?? offered
+  const tooDear = (unit: UnitRecord | undefined) => unit !== undefined && unitCost(unit) > points
+  return {
+    overlay: tooDear(offered) ? 'Not enough RP' : null,
+    recruit: !tooDear(catalogued),
+  }
+}
+
+/** A player's picks in the order the screens list them: gods and titans, then the other units. */
+export function playerUnitIds(player: PlayerRecord): UnitId[] {
+  return [...Object.keys(player.god), ...Object.keys(player.units)]
+}
+
+/** The counter of the end summary: never below 0, no upper limit. */
+export function changePickedOmphalos(player: PlayerRecord, delta: 1 | -1): void {
+  const count = Math.trunc(Number(player.picked_omphalos)) || 0
+  if (delta < 0 && count <= 0) return
+  player.picked_omphalos = count + delta
+}

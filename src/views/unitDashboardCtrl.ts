@@ -1,0 +1,38 @@
+import type { AppState } from '@/app/state'
+import type { UnitId, UnitRecord } from '@/catalogue/types'
+import { getUnitFromDB } from '@/catalogue/database'
+import type { UnitDashboard } from '@/game/types'
+import { ownEntry } from '@/game/units'
+
+type DashboardState = Pick<AppState, 'players' | 'unitsDB'>
+
+/** How long the screen waits before it looks a unit up again. */
+export const LOOKUP_RETRY_MS = 100
+
+export type UnitDashboardView =
+  | { redirect: 'home' }
+  /** The unit is not in the catalogue yet: look again later. */
+  | { redirect: 'wait' }
+  | { redirect: null; unitId: UnitId; unit: UnitRecord; playerIndex: number; dashboard: UnitDashboard }
+
+/** The unit dashboard: one player's unit, its catalogue record and its vitality. */
+export class UnitDashboardCtrl {
+  constructor(private readonly state: DashboardState) {}
+
+  /**
+   * In the order the screen checks them: no players or no unit id sends home; a unit not yet in the
+   * catalogue is waited for; then a player index that names no player holding the unit sends home,
+   * since there would be no vitality to track.
+   */
+  open(unitIdParam: string, playerIdParam: string): UnitDashboardView {
+    const players = this.state.players
+    if (players.length === 0 || unitIdParam === 'none') return { redirect: 'home' }
+    const unit = getUnitFromDB(this.state.unitsDB, unitIdParam)
+    if (unit === undefined) return { redirect: 'wait' }
+    const playerIndex = /^\d+$/.test(playerIdParam) ? Number(playerIdParam) : -1
+    const player = players[playerIndex]
+    const dashboard = player === undefined ? undefined : ownEntry(player.units_dashboards, unitIdParam)
+    if (dashboard === undefined) return { redirect: 'home' }
+    return { redirect: null, unitId: unitIdParam, unit, playerIndex, dashboard }
+  }
+}
