@@ -4,6 +4,9 @@ import { SettingsCtrl } from '@/state/settingsCtrl'
 import { switchUiLanguage } from '@/state/i18n'
 import { createSeed } from '@/randomizer/seed'
 import { seededRandom } from '@/randomizer/seededRandom'
+import { CollectionCtrl } from '@/collection/collectionCtrl'
+import { createUnitGrid } from '@/views/createUnitGrid'
+import { collectionGridMark } from '@/views/unitGrid'
 
 export interface ServiceDeps {
   state: AppState
@@ -15,7 +18,11 @@ export interface ServiceDeps {
 
 /** The controllers, created once over the shared state. */
 export function createServices(deps: ServiceDeps) {
+  // The picks grid reaches the game engine through `unitGrid.picksGridPort()`.
+  const unitGrid = createUnitGrid(deps.state)
   return {
+    unitGrid,
+    collection: new CollectionCtrl({ ...deps, collectionGrid: collectionGridMark(unitGrid) }),
     settings: new SettingsCtrl({ ...deps, applyUiLanguage: switchUiLanguage }),
     createSeed: () => createSeed(deps.state, seededRandom),
   }

@@ -11,6 +11,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/termsofuse', name: 'termsofuse', component: () => import('@/pages/TermsOfUseScreen.vue') },
   { path: '/patchnotes', name: 'patchnotes', component: () => import('@/pages/PatchNotesScreen.vue') },
   { path: '/glossary', name: 'glossary', component: () => import('@/pages/GlossaryScreen.vue') },
+  { path: '/collection', name: 'collection', component: () => import('@/collection/CollectionScreen.vue') },
+  { path: '/unit/:unit_id?', name: 'unit', component: () => import('@/views/UnitScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]
 

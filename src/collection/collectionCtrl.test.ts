@@ -24,7 +24,11 @@ function setUp() {
   const state: AppState = createInitialState()
   buildDatabase(readCatalogue(catalogueXml(UNITS, ['a', 'b', 'c']), nodeXmlParser), state)
   const messages: [string, string][] = []
-  const ui: Ui = { simple: (title, subtitle) => messages.push([title, subtitle]), open: () => undefined, scrollGameToTop: () => undefined }
+  const ui: Ui = {
+    simple: (title, subtitle) => messages.push([title, subtitle]),
+    open: () => undefined,
+    scrollGameToTop: () => undefined,
+  }
   const store = new MemoryStore()
   const marks = { running: true, count: 0 }
   const grid = { getGridIsRunning: () => marks.running, setItemsHaveBeenAdded: () => void marks.count++ }
@@ -134,7 +138,9 @@ describe('saving the collection', () => {
     ctrl.addWholeSetToCollection('b')
     await expect(ctrl.saveCollection()).resolves.toBe(true)
     expect(messages).toEqual([['popup_collectionsaved_title', 'popup_collectionsaved_desc']])
-    expect(JSON.parse(store.data.get('collection') ?? '')).toEqual(JSON.parse(JSON.stringify(state.collection)))
+    expect(JSON.parse(store.data.get('collection') ?? '')).toEqual(
+      JSON.parse(JSON.stringify(state.collection)),
+    )
     expect(JSON.parse(store.data.get('set_collection_count') ?? '')).toEqual({ a: 0, b: 2, c: 0 })
     expect(JSON.parse(store.data.get('sets') ?? '').b[0].incollection).toBe(true)
     expect([...store.data.keys()].sort()).toEqual(['collection', 'set_collection_count', 'sets'])
@@ -154,7 +160,11 @@ describe('saving the collection', () => {
 
   it('says "Not saved" when there is no store at all', async () => {
     const { state, messages } = setUp()
-    const ui: Ui = { simple: (a, b) => messages.push([a, b]), open: () => undefined, scrollGameToTop: () => undefined }
+    const ui: Ui = {
+      simple: (a, b) => messages.push([a, b]),
+      open: () => undefined,
+      scrollGameToTop: () => undefined,
+    }
     const ctrl = new CollectionCtrl({ state, ui, t: (k) => k, store: new MemoryStore(false) })
     await ctrl.saveCollection()
     expect(messages).toEqual([['popup_savefailed_title', 'popup_savefailed_desc']])

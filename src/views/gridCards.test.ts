@@ -21,7 +21,17 @@ function unit(id: string, over: Partial<UnitRecord> = {}, line: Partial<StatLine
     fr: texts(`Héros ${id}`),
     es: texts(`Héroe ${id}`),
     talents: ['Leader', 'Ghost'],
-    stats: [{ attack: '4', defense: '3', range: '1', movement: '3', power: '<span class="num dark">2</span>', vitality: '5', ...line }],
+    stats: [
+      {
+        attack: '4',
+        defense: '3',
+        range: '1',
+        movement: '3',
+        power: '<span class="num dark">2</span>',
+        vitality: '5',
+        ...line,
+      },
+    ],
     ...over,
   }
 }
@@ -50,18 +60,40 @@ describe('sort values of a cell', () => {
   })
 
   it('counts icons by the whole number at the start of the text', () => {
-    expect([iconCount('3'), iconCount('2 cards'), iconCount(''), iconCount('x'), iconCount('0')]).toEqual([3, 2, 0, 0, 0])
+    expect([iconCount('3'), iconCount('2 cards'), iconCount(''), iconCount('x'), iconCount('0')]).toEqual([
+      3, 2, 0, 0, 0,
+    ])
   })
 })
 
 describe('a card', () => {
   it('takes its texts in the content language, keeps the English name hidden in its text and tags kind and cost', () => {
     const c = card(unit('7', { recruitment_cost: '6', type: 'god' }))
-    expect(c).toMatchObject({ name: 'Héros 7', englishName: 'Hero 7', cost: '6', showCost: true, image: 'portraits/7.jpg' })
+    expect(c).toMatchObject({
+      name: 'Héros 7',
+      englishName: 'Hero 7',
+      cost: '6',
+      showCost: true,
+      image: 'portraits/7.jpg',
+    })
     expect(c.tags).toEqual(['type_god', 'recruitment_cost_6'])
     // A talent without a name in the content language stays an empty entry.
     expect(c.talentNames).toEqual(['Meneur', ''])
-    expect(c.text.split('\n')).toEqual(['Héros 7', 'Hero 7', '6', '4', '3', '1', '3', '5', '6', '2', '1', 'Meneur', ''])
+    expect(c.text.split('\n')).toEqual([
+      'Héros 7',
+      'Hero 7',
+      '6',
+      '4',
+      '3',
+      '1',
+      '3',
+      '5',
+      '6',
+      '2',
+      '1',
+      'Meneur',
+      '',
+    ])
     expect(c.text).not.toMatch(/never searched|Bolt/)
     expect(c.values).toEqual({ melee: 4, defense: 3, ranged: 1, speed: 3, health: 5, rc: 6, ac: 2, aow: 1 })
   })

@@ -4,9 +4,19 @@ import { fragmentText } from './richText'
 export type GridName = 'collectionGrid' | 'picksGrid'
 
 /** The keys a grid sorts by; `original-order` is the list order. */
-export type SortKey = 'original-order' | 'melee' | 'defense' | 'ranged' | 'speed' | 'health' | 'rc' | 'ac' | 'aow'
+export type SortKey =
+  'original-order' | 'melee' | 'defense' | 'ranged' | 'speed' | 'health' | 'rc' | 'ac' | 'aow'
 export type ValueKey = Exclude<SortKey, 'original-order'>
-export const VALUE_KEYS: readonly ValueKey[] = ['melee', 'defense', 'ranged', 'speed', 'health', 'rc', 'ac', 'aow']
+export const VALUE_KEYS: readonly ValueKey[] = [
+  'melee',
+  'defense',
+  'ranged',
+  'speed',
+  'health',
+  'rc',
+  'ac',
+  'aow',
+]
 
 /** The first stat line as the card shows it: five rich-text cells. */
 export interface CardCells {
@@ -74,14 +84,24 @@ function talentName(talents: Record<string, TalentRecord>, code: string, languag
  * Builds a card. Its texts come from the catalogue record; on the picks grid the kind and cost tags
  * and the figure test come from the offered record, which is normally the same record.
  */
-export function buildCard(catalogue: UnitRecord | undefined, offered: UnitRecord, ctx: CardContext): CardModel {
+export function buildCard(
+  catalogue: UnitRecord | undefined,
+  offered: UnitRecord,
+  ctx: CardContext,
+): CardModel {
   // A unit the catalogue no longer holds is drawn from the record that offers it rather than blank.
   const unit = catalogue ?? offered
   const tagSource = ctx.grid === 'picksGrid' ? offered : unit
   const texts = unit[ctx.language]
   const first = unit.stats?.[0]
   const cells: CardCells = first
-    ? { attack: first.attack, defense: first.defense, range: first.range, movement: first.movement, vitality: first.vitality }
+    ? {
+        attack: first.attack,
+        defense: first.defense,
+        range: first.range,
+        movement: first.movement,
+        vitality: first.vitality,
+      }
     : NO_CELLS
   const cost = unit.recruitment_cost ?? ''
   const talentNames = (unit.talents ?? []).map((code) => talentName(ctx.talents, code, ctx.language))

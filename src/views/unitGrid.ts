@@ -1,6 +1,13 @@
 import type { UnitRecord } from '@/catalogue/types'
 import type { PicksGridPort } from '@/game/ports'
-import { EMPTY_LAYOUT, filterLayout, searchPattern, sortCards, type GridLayout, type GridSort } from './gridArrange'
+import {
+  EMPTY_LAYOUT,
+  filterLayout,
+  searchPattern,
+  sortCards,
+  type GridLayout,
+  type GridSort,
+} from './gridArrange'
 import type { CardModel, GridName } from './gridCards'
 import {
   COST_CHOICES,
@@ -259,5 +266,16 @@ export class UnitGrid {
     const gs = this.grids[grid]
     gs.snapshot = snapshot
     for (const listener of gs.listeners) listener(snapshot)
+  }
+}
+
+/** What the collection's toggles may tell the home screen's grid. */
+export function collectionGridMark(grids: UnitGrid): {
+  getGridIsRunning(): boolean
+  setItemsHaveBeenAdded(): void
+} {
+  return {
+    getGridIsRunning: () => grids.getGridIsRunning('collectionGrid'),
+    setItemsHaveBeenAdded: () => grids.setItemsHaveBeenAdded('collectionGrid'),
   }
 }

@@ -1,0 +1,62 @@
+import type { AppState } from '@/app/state'
+import { mapSize } from '@/app/state'
+import type { UnitRecord } from '@/catalogue/types'
+import { getUnitFromDB } from '@/catalogue/database'
+
+/** How often a screen looks again for a unit the catalogue does not hold yet. */
+export const UNIT_LOOKUP_MS = 100
+
+export interface Timers {
+  set(run: () => void, ms: number): unknown
+  clear(handle: unknown): void
+}
+
+const browserTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export interface UnitCtrlDeps {
+  state: Pick<AppState, 'collection' | 'unitsDB'>
+  /** Sends the user to the home screen. */
+  goHome: () => void
+  timers?: Timers
+}
+
+/** The unit details screen: which catalogue record it shows, once there is one. */
+export class UnitCtrl {
+  unit: UnitRecord | undefined
+  private pending: unknown = undefined
+  private left = false
+  private readonly timers: Timers
+
+  constructor(private readonly deps: UnitCtrlDeps) {
+    this.timers = deps.timers ?? browserTimers
+  }
+
+  /** Shows the unit through `show` as soon as the catalogue holds it; goes home when there is nothing to show. */
+  open(unitId: string, show: (unit: UnitRecord) => void): void {
+    const { state, goHome } = this.deps
+    if (mapSize(state.collection) === 0 || unitId === 'none') {
+      goHome()
+      return
+    }
+    const look = () => {
+      this.pending = undefined
+      if (this.left) return
+      const unit = getUnitFromDB(state.unitsDB, unitId)
+      if (unit) {
+        this.unit = unit
+        show(unit)
+      } else this.pending = this.timers.set(look, UNIT_LOOKUP_MS)
+    }
+    look()
+  }
+
+  /** The screen is left: a look-up still waiting stops. */
+  leave(): void {
+    this.left = true
+    if (this.pending !== undefined) this.timers.clear(this.pending)
+    this.pending = undefined
+  }
+}
