@@ -133,3 +133,22 @@ test('while a game is running the screen is covered and its button leads to the 
   await button.click()
   await expect(page).toHaveURL(gameExists ? /#\/game$/ : /#\/collection$/)
 })
+
+test('changes left unsaved reach the home grid, one unit swapped for another included', async ({ page }) => {
+  await openApp(page)
+  await openCollection(page)
+  await page.getByRole('button', { name: 'Core Box' }).click()
+  await page.getByRole('checkbox', { name: 'Zeus', exact: true }).check()
+  await openMenuEntry(page, 'Main Menu')
+  await expect(shownCards(page)).toHaveCount(1)
+  await expect(page.getByRole('article', { name: 'Zeus' })).toBeVisible()
+
+  await openCollection(page)
+  // Kept while away: the block is still open.
+  await expect(page.getByRole('button', { name: 'Core Box' })).toHaveAttribute('aria-expanded', 'true')
+  await page.getByRole('checkbox', { name: 'Zeus', exact: true }).uncheck()
+  await page.getByRole('checkbox', { name: 'Athena', exact: true }).check()
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.getByRole('article', { name: 'Athena' })).toBeVisible()
+  await expect(shownCards(page)).toHaveCount(1)
+})

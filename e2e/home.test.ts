@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { unitXml, catalogueXml } from '../src/catalogue/testFixtures'
+import { openApp, openMenuEntry, screenTitle } from './support'
+
+/** Ticks the named sets on the collection screen (without saving) and returns to the home screen. */
+async function ownSets(page: Page, sets: string[]) {
+  await openMenuEntry(page, /Collection Manager|Gestionnaire de collection/)
+  for (const name of sets) await page.getByRole('checkbox', { name, exact: true }).check()
+  await openMenuEntry(page, /Main Menu|Menu principal/)
+}
+
+/** The names of the cards shown, in their order on screen. */
+function shownNames(page: Page) {
+  return page.locator('.unit-grid .grid-cell:not([hidden]) .card-name').allTextContents()
+}
+
+test('the quick search finds English names in French content and ignores a lone "("', async ({ page }) => {
+  await openApp(page, { saved: { language: 'fr', ui_language: 'en' } })
+  await ownSets(page, ['Core Box', 'The Siege of Troy'])
+  const search = page.getByRole('searchbox', { name: 'Search' })
+  await expect(search).toHaveAttribute('placeholder', 'Keywords...')
+  await search.fill('ACHILLES')
+  await expect.poll(() => shownNames(page)).toEqual(['Achille', 'Achille vétéran'])
+  await search.fill('(')
+  // Not a valid expression: the previous search stays in force.
+  await page.waitForTimeout(600)
+  expect(await shownNames(page)).toEqual(['Achille', 'Achille vétéran'])
+  await search.fill('(zeus)')
+  await expect.poll(() => shownNames(page)).toEqual(['Zeus'])
+  await search.fill('')
+  await expect.poll(async () => (await shownNames(page)).length).toBe(31)
+})
+
+test('the facets combine, and "All" drops a requirement', async ({ page }) => {
+  await openApp(page)
+  await ownSets(page, ['Core Box'])
+  await page.getByLabel('Unit Type').selectOption({ label: 'God' })
+  await expect.poll(() => shownNames(page)).toEqual(['Ares', 'Athena', 'Poseidon', 'Zeus'])
+  await page.getByLabel('Recruitment Cost').selectOption('7')
+  await expect.poll(() => shownNames(page)).toEqual(['Athena', 'Poseidon'])
+  await page.getByLabel('Recruitment Cost').selectOption({ label: 'All' })
+  await expect.poll(() => shownNames(page)).toEqual(['Ares', 'Athena', 'Poseidon', 'Zeus'])
+  // A titan costing 12 never passes a cost choice.
+  await page.getByLabel('Unit Type').selectOption({ label: 'Titan' })
+  await expect.poll(() => shownNames(page)).toEqual(['Kronos'])
+  await page.getByLabel('Recruitment Cost').selectOption('10')
+  await expect.poll(() => shownNames(page)).toEqual([])
+})
+
+test('sorting by Attack reads "(2)" as 2, "4+" as 4 and puts a cell without a number last', async ({
+  page,
+}) => {
+  const attacks: [string, string | null][] = [
+    ['Alpha', '3'],
+    ['Beta', '(2)'],
+    ['Gamma', '4+'],
+    ['Delta', '1'],
+    ['Epsilon', null],
+  ]
+  const units = attacks.map(([name, attack], i) => {
+    const xml = unitXml({
+      id: String(i + 1),
+      code: name.toLowerCase(),
+      name,
+      stats: attack === null ? undefined : 2,
+    })
+    return attack === null ? xml : xml.replace('<attack>(2)</attack>', `<attack>${attack}</attack>`)
+  })
+  const xml = catalogueXml([]).replace('<units>\n    \n  </units>', `<units>${units.join('')}</units>`)
+  await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
+  await openApp(page)
+  await ownSets(page, ['Set core'])
+  await expect
+    .poll(() => shownNames(page))
+    .toEqual(['Alpha en', 'Beta en', 'Delta en', 'Epsilon en', 'Gamma en'])
+  await expect(page.getByRole('article', { name: 'Beta en' })).toContainText('(2)')
+  await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Attack' })
+  await page.getByRole('radio', { name: 'Desc.' }).check()
+  await expect
+    .poll(() => shownNames(page))
+    .toEqual(['Gamma en', 'Alpha en', 'Beta en', 'Delta en', 'Epsilon en'])
+  await page.getByRole('radio', { name: 'Asc.' }).check()
+  await expect
+    .poll(() => shownNames(page))
+    .toEqual(['Delta en', 'Beta en', 'Alpha en', 'Gamma en', 'Epsilon en'])
+  // "Name" descending is the list order reversed.
+  await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Name' })
+  await page.getByRole('radio', { name: 'Desc.' }).check()
+  await expect
+    .poll(() => shownNames(page))
+    .toEqual(['Gamma en', 'Epsilon en', 'Delta en', 'Beta en', 'Alpha en'])
+})
+
+test('home, a unit and back keeps the filter, the sort and the scroll position', async ({ page }) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Collection Manager')
+  await page.getByRole('checkbox', { name: 'Select all / Reverse selection' }).check()
+  await openMenuEntry(page, 'Main Menu')
+  await page.getByLabel('Unit Type').selectOption({ label: 'Hero' })
+  await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
+  await page.getByRole('radio', { name: 'Desc.' }).check()
+  const search = page.getByRole('searchbox', { name: 'Search' })
+  await search.fill('e')
+  await search.press('Enter')
+  const order = await shownNames(page)
+  expect(order.length).toBeGreaterThan(5)
+  const content = page.locator('.screen-content:visible')
+  await content.evaluate((el) => el.scrollTo({ top: 1400 }))
+  const name = order[4]
+  const card = page.getByRole('article', { name })
+  await card.scrollIntoViewIfNeeded()
+  const scrolled = await content.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(1000)
+  await card.click()
+  await expect(screenTitle(page)).toHaveText(/- unit details -/i)
+  await expect(page.getByRole('heading', { level: 2, name })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Talents' })).toBeVisible()
+  await page.getByRole('button', { name: 'Back' }).click()
+
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  await expect(page.getByLabel('Unit Type')).toHaveValue('type_hero')
+  await expect(page.getByRole('combobox', { name: 'Sort by' })).toHaveValue('health')
+  await expect(page.getByRole('radio', { name: 'Desc.' })).toBeChecked()
+  await expect(search).toHaveValue('e')
+  expect(await shownNames(page)).toEqual(order)
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(scrolled)
+})
+
+test('the unit route without a unit, or with an empty collection, leads home', async ({ page }) => {
+  await openApp(page, { path: './#/unit/1' })
+  await expect(page).toHaveURL(/#\/home$/)
+  await ownSets(page, ['Core Box'])
+  await page.evaluate(() => (location.hash = '#/unit'))
+  await expect(page).toHaveURL(/#\/home$/)
+  await page.evaluate(() => (location.hash = '#/unit/1'))
+  await expect(screenTitle(page)).toHaveText(/- unit details -/i)
+  await expect(page.getByRole('heading', { level: 2, name: 'Zeus' })).toBeVisible()
+})
