@@ -1,3 +1,4 @@
+import { computed, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { GameMode, GamePhase } from './types'
 import { blocksShown, cardState, changePickedOmphalos, highlightedPlayer, toolsOffered } from './gameView'
@@ -15,8 +16,20 @@ describe('the blocks and tools of the game manager screen', () => {
     ['none', 'normal', 4, 'tools playersList modeChoice', 'cancel'],
     ['custom_add_players', 'custom', 6, 'tools playersList custom:game_button_godspicks', 'add cancel'],
     ['gods_picks', 'normal', 2, 'tools playersList unitsList', 'cancel'],
-    ['gods_picks', 'custom', 2, 'tools playersList nextPlayer custom:game_button_unitsrecruitment unitsList', 'cancel'],
-    ['units_picks', 'custom', 2, 'tools playersList nextPlayer custom:game_button_endofrecruitment unitsList', 'cancel'],
+    [
+      'gods_picks',
+      'custom',
+      2,
+      'tools playersList nextPlayer custom:game_button_unitsrecruitment unitsList',
+      'cancel',
+    ],
+    [
+      'units_picks',
+      'custom',
+      2,
+      'tools playersList nextPlayer custom:game_button_endofrecruitment unitsList',
+      'cancel',
+    ],
     ['end', 'normal', 2, 'tools endSummary', 'cancel save'],
   ]
   it.each(cases)('%s, %s, %i players: %s; tools %s', (phase, mode, count, blocks, tools) => {
@@ -30,7 +43,9 @@ describe('the blocks and tools of the game manager screen', () => {
       .map(([key, value]) => (key === 'customStep' ? `custom:${value}` : key))
     expect(names.join(' ')).toBe(blocks)
     const offered = toolsOffered(state)
-    const on = [offered.addPlayer && 'add', offered.cancel && 'cancel', offered.save && 'save'].filter(Boolean)
+    const on = [offered.addPlayer && 'add', offered.cancel && 'cancel', offered.save && 'save'].filter(
+      Boolean,
+    )
     expect(on.join(' ')).toBe(tools)
   })
 
@@ -80,6 +95,15 @@ describe('card states', () => {
     // A collection saved before the catalogue lowered the cost: the overlay reads the offered record.
     state.unitsDB['5'] = { ...units[1], recruitment_cost: '3' }
     expect(cardState(state, '5')).toEqual({ overlay: 'Not enough RP', recruit: true })
+  })
+
+  it('a card drawn from the shared state follows a new mark, with no other change to set it off', () => {
+    const game = gameInPhase(units, ['A', 'B'], 'units_picks', 'custom')
+    const state = reactive(game.state)
+    const overlay = computed(() => cardState(state, '7').overlay)
+    expect(overlay.value).toBeNull()
+    state.unavailablePicks['7'] = true
+    expect(overlay.value).toBe('Not available')
   })
 
   it('in Custom mode no card is ever too dear, even for a player without points', () => {

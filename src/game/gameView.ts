@@ -3,7 +3,7 @@ import { mapSize } from '@/app/state'
 import type { UnitId, UnitRecord } from '@/catalogue/types'
 import { MAX_NORMAL_PLAYERS, pointsOf } from './players'
 import type { PlayerRecord } from './types'
-import { isMarked, ownEntry, unitCost } from './units'
+import { ownEntry, unitCost } from './units'
 
 /** What the game manager screen draws, worked out from the current game alone. */
 
@@ -92,6 +92,15 @@ export function highlightedPlayer(state: GameViewState): number | undefined {
   return pickerIndex(state)
 }
 
+/**
+ * Whether a unit is marked unavailable, read through a plain property access so that a screen drawing
+ * it follows new marks (a check through `hasOwnProperty` is not seen by Vue's change tracking). No
+ * inherited member of a map is ever `true`, so this is as safe as an own-key test.
+ */
+export function isUnavailable(state: Pick<AppState, 'unavailablePicks'>, unitId: UnitId): boolean {
+  return state.unavailablePicks[unitId] === true
+}
+
 export type CardOverlay = 'Not available' | 'Not enough RP'
 
 export interface CardState {
@@ -105,7 +114,7 @@ export interface CardState {
  * button the catalogue's; they differ only for a collection saved before the catalogue changed.
  */
 export function cardState(state: GameViewState, unitId: UnitId): CardState {
-  if (isMarked(state.unavailablePicks, unitId)) return { overlay: 'Not available', recruit: false }
+  if (isUnavailable(state, unitId)) return { overlay: 'Not available', recruit: false }
   if (state.gameMode === 'custom') return { overlay: null, recruit: true }
   const index = pickerIndex(state)
   const points = index === undefined ? 0 : pointsOf(state.players[index])

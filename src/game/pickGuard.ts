@@ -9,7 +9,12 @@ type TurnState = Pick<AppState, 'gameManagerStep' | 'turn' | 'unavailablePicks'>
  */
 export function turnKey(state: TurnState): string {
   const { pickOrder, currentPicker } = state.turn
-  return [state.gameManagerStep, pickOrder.join(','), currentPicker, Object.keys(state.unavailablePicks).length].join('|')
+  return [
+    state.gameManagerStep,
+    pickOrder.join(','),
+    currentPicker,
+    Object.keys(state.unavailablePicks).length,
+  ].join('|')
 }
 
 export interface PickGuard {

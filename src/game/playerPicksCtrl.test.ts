@@ -20,7 +20,12 @@ it('counts the cards of the gods first, then the units, with the 3 base Art of W
   if (view.redirect !== null) throw new Error('expected the screen')
   const s = view.summary
   expect(s.player_units_list.map((entry) => entry.id)).toEqual(['24', '5', '107'])
-  expect([s.player_activation_cards, s.player_artofwar_cards, s.omphalos_cards, s.player_cards_count]).toEqual([9, 7, 3, 19])
+  expect([
+    s.player_activation_cards,
+    s.player_artofwar_cards,
+    s.omphalos_cards,
+    s.player_cards_count,
+  ]).toEqual([9, 7, 3, 19])
 })
 
 it('a player without picks starts with 3 cards; a text that is no number counts none', () => {

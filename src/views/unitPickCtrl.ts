@@ -3,11 +3,12 @@ import type { UnitId, UnitRecord } from '@/catalogue/types'
 import { getUnitFromDB } from '@/catalogue/database'
 import type { GameCtrl } from '@/game/gameCtrl'
 import { createPickGuard, type PickGuard } from '@/game/pickGuard'
-import { isMarked } from '@/game/units'
+import { isUnavailable } from '@/game/gameView'
 
 type PickState = Pick<AppState, 'players' | 'unitsDB' | 'unavailablePicks' | 'gameManagerStep' | 'turn'>
 
-export type UnitPickView = { redirect: 'home' } | { redirect: null; unitId: UnitId; unit: UnitRecord | undefined }
+export type UnitPickView =
+  { redirect: 'home' } | { redirect: null; unitId: UnitId; unit: UnitRecord | undefined }
 
 /** The unit pick screen: the catalogue record of the unit, and the pick for the current picker. */
 export class UnitPickCtrl {
@@ -28,7 +29,7 @@ export class UnitPickCtrl {
 
   /** Follows the game: true once anyone has picked the unit or a pick locked it out. */
   alreadyPicked(unitId: UnitId): boolean {
-    return isMarked(this.state.unavailablePicks, unitId)
+    return isUnavailable(this.state, unitId)
   }
 
   /**
