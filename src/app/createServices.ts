@@ -2,8 +2,7 @@ import type { Platform, SavedStateStore, Translate, Ui } from './ports'
 import type { AppState } from './state'
 import { SettingsCtrl } from '@/state/settingsCtrl'
 import { switchUiLanguage } from '@/state/i18n'
-import { createSeed } from '@/randomizer/seed'
-import { seededRandom } from '@/randomizer/seededRandom'
+import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createUnitGrid } from '@/views/createUnitGrid'
 import { collectionGridMark } from '@/views/unitGrid'
@@ -20,11 +19,20 @@ export interface ServiceDeps {
 export function createServices(deps: ServiceDeps) {
   // The picks grid reaches the game engine through `unitGrid.picksGridPort()`.
   const unitGrid = createUnitGrid(deps.state)
+  // The game draws from the app's one shared generator, so start-up's seed and the pools share a stream.
+  const game = new GameCtrl({
+    state: deps.state,
+    ui: deps.ui,
+    t: deps.t,
+    store: deps.store,
+    picksGrid: unitGrid.picksGridPort(),
+  })
   return {
     unitGrid,
     collection: new CollectionCtrl({ ...deps, collectionGrid: collectionGridMark(unitGrid) }),
     settings: new SettingsCtrl({ ...deps, applyUiLanguage: switchUiLanguage }),
-    createSeed: () => createSeed(deps.state, seededRandom),
+    game,
+    createSeed: () => game.createSeed(),
   }
 }
 
