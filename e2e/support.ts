@@ -48,3 +48,18 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 export function screenTitle(page: Page) {
   return page.locator('.screen-title:visible')
 }
+
+/**
+ * A collection as the collection screen saves it, holding the catalogue's own records of the given
+ * unit ids (all units when none are given); to be passed as `saved.collection` to `openApp`.
+ */
+export async function ownedCollection(ids?: readonly number[]): Promise<Record<string, unknown>> {
+  const { readFileSync } = await import('node:fs')
+  const { readCatalogue } = await import('../src/catalogue/reader')
+  const { nodeXmlParser } = await import('../src/catalogue/nodeXml')
+  const catalogue = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'), nodeXmlParser)
+  const wanted = ids ? new Set(ids.map(String)) : null
+  const owned: Record<string, unknown> = {}
+  for (const unit of catalogue.units) if (!wanted || wanted.has(unit.id)) owned[unit.id] = unit
+  return owned
+}

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, ownedCollection, screenTitle } from './support'
+import { addPlayer, answer, openGame, recruit } from './game-steps'
+
+// Zeus, Athena; Atalanta (3 stat lines: 2 activation cards, no Art of War); Harpies (no stat lines).
+const OWNED = [1, 2, 9, 20]
+
+/** A finished Custom game: Ariadne holds Zeus, Jason Athena, Atalanta and the Harpies. */
+async function finishedGame(page: Page) {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  await recruit(page, 'Zeus')
+  await page.getByRole('button', { name: 'Next player' }).click()
+  await recruit(page, 'Athena')
+  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+  await answer(page, 'Units pick phase', 'No')
+  await recruit(page, 'Atalanta')
+  await recruit(page, 'Harpies')
+  await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+}
+
+function frame(page: Page) {
+  return page.getByTestId('highlight-frame')
+}
+
+test('a dashboard lowered to "Defeated" shows so on the end summary and on the player picks', async ({
+  page,
+}) => {
+  await finishedGame(page)
+  const jason = page.getByRole('region', { name: /2\. Jason/ })
+  await jason.getByRole('link', { name: /Atalanta/ }).click()
+  await expect(screenTitle(page)).toHaveText(/- unit dashboard -/i)
+  const rows = page.getByRole('table').getByRole('row')
+  await expect(rows).toHaveCount(5) // hidden column names, three stat lines, "Defeated"
+  await expect(frame(page)).toHaveCSS('top', '0px')
+  const raise = page.getByRole('button', { name: 'Raise vitality' })
+  const lower = page.getByRole('button', { name: 'Lower vitality' })
+  await raise.click() // already at full vitality
+  await expect(frame(page)).toHaveCSS('top', '0px')
+  for (const top of ['38px', '76px', '114px']) {
+    await lower.click()
+    await expect(frame(page)).toHaveCSS('top', top)
+  }
+  await lower.click() // already defeated
+  await expect(frame(page)).toHaveCSS('top', '114px')
+  await expect(page.locator('[role="row"][aria-current="true"]')).toHaveText('Defeated')
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(jason.getByRole('link', { name: /Atalanta/ })).toContainText('Defeated')
+  // A unit without stat lines shows its flat stats, never "Defeated".
+  const harpies = jason.getByRole('link', { name: /Harpies/ })
+  await expect(harpies).not.toContainText('Defeated')
+  await expect(harpies.getByRole('img', { name: 'Vitality' })).toBeVisible()
+
+  // Player picks: Athena 3 + 2, Atalanta 2 + 0, Harpies 1 + 0, and the 3 base Art of War cards.
+  await jason.getByRole('link', { name: /2\. Jason/ }).click()
+  await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
+  await expect(page.getByRole('heading', { name: 'Jason starts with 11 cards' })).toBeVisible()
+  await expect(page.getByRole('listitem').filter({ hasText: 'Activation Card(s)' })).toHaveText(
+    /6 Activation/,
+  )
+  await expect(page.getByRole('listitem').filter({ hasText: 'Art of War Card(s)' })).toHaveText(
+    /5 Art of War/,
+  )
+  await expect(page.getByRole('listitem').filter({ hasText: 'Omphalos Card(s)' })).toHaveText(/0 Omphalos/)
+  const minis = page.getByRole('article')
+  await expect(minis).toHaveCount(3)
+  const atalanta = page.getByRole('article', { name: 'Atalanta' })
+  await expect(atalanta.getByTestId('highlight-frame')).toHaveCSS('top', '114px')
+  await atalanta.getByRole('button', { name: 'Raise vitality' }).click()
+  await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
+  await expect(atalanta.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+  await expect(page.getByRole('article', { name: 'Harpies' }).getByRole('button')).toHaveCount(0)
+
+  // Elsewhere on a mini dashboard opens the unit dashboard, with the frame where it was left.
+  await atalanta.click({ position: { x: 12, y: 12 } })
+  await expect(screenTitle(page)).toHaveText(/- unit dashboard -/i)
+  await expect(frame(page)).toHaveCSS('top', '76px')
+})
+
+test('the game screens opened without what they need lead home', async ({ page }) => {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  for (const path of ['#/unit_pick/1', '#/unit_dashboard/1?player_id=0', '#/player_picks/0']) {
+    await page.goto(`./${path}`)
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  }
+  await finishedGame(page)
+  for (const path of [
+    '#/unit_pick',
+    '#/unit_dashboard/9',
+    '#/unit_dashboard/9?player_id=0',
+    '#/player_picks/none',
+  ]) {
+    await page.goto(`./${path}`)
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  }
+  await page.goto('./#/unit_dashboard/9?player_id=1')
+  await expect(screenTitle(page)).toHaveText(/- unit dashboard -/i)
+})

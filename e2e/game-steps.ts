@@ -1,0 +1,56 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** Steps of a draft, taken through the game manager screen as a user would. */
+
+export function dialog(page: Page, title: string | RegExp): Locator {
+  return page.getByRole('dialog', { name: title })
+}
+
+/** Expects the dialog on screen to be this one, then presses one of its buttons. */
+export async function answer(
+  page: Page,
+  title: string | RegExp,
+  button: string,
+  text?: string | RegExp,
+): Promise<void> {
+  const shown = dialog(page, title)
+  await expect(shown).toBeVisible()
+  if (text !== undefined) await expect(shown).toContainText(text)
+  await shown.getByRole('button', { name: button, exact: true }).click()
+  await expect(shown).toBeHidden()
+}
+
+export async function addPlayer(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  const shown = dialog(page, 'Player name')
+  await shown.getByRole('textbox', { name: 'Player name' }).fill(name)
+  await shown.getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(shown).toBeHidden()
+}
+
+/** Moves a count slider to a value with the keyboard, as a user without a pointer would. */
+export async function setCount(shown: Locator, heading: string, value: number): Promise<void> {
+  const slider = shown.getByRole('slider', { name: heading, exact: true })
+  await slider.focus()
+  await slider.press('Home')
+  for (let i = 0; i < value; i++) await slider.press('ArrowRight')
+  await expect(shown.getByRole('textbox', { name: heading, exact: true })).toHaveValue(String(value))
+}
+
+export function card(page: Page, name: string): Locator {
+  return page.getByRole('article', { name, exact: true })
+}
+
+export async function recruit(page: Page, name: string): Promise<void> {
+  await card(page, name).getByRole('button', { name: 'Recruit' }).click()
+}
+
+/** The tile of the player whose turn it is. */
+export function currentTile(page: Page): Locator {
+  return page.locator('.players-list button[aria-current="true"]')
+}
+
+export async function openGame(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Start a new game' }).click()
+  await expect(page.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
+}
