@@ -12,6 +12,15 @@ test('a two-player Normal draft from the first player to the saved end summary',
   await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Save the game' })).toHaveAttribute('aria-disabled', 'true')
 
+  // A blank name keeps the dialog open.
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  const nameDialog = dialog(page, 'Player name')
+  await nameDialog.getByRole('textbox', { name: 'Player name' }).fill('   ')
+  await nameDialog.getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(nameDialog).toBeVisible()
+  await nameDialog.getByRole('button', { name: 'Cancel' }).click()
+  await expect(page.getByRole('button', { name: /^1\./ })).toHaveCount(0)
+
   await addPlayer(page, 'Ariadne')
   await expect(page.getByRole('button', { name: '1. Ariadne' })).toContainText('RP: 0 / 0')
   await expect(page.getByRole('button', { name: 'Start a Normal Game' })).toHaveCount(0)
@@ -60,8 +69,15 @@ test('a two-player Normal draft from the first player to the saved end summary',
     if (unit === 'Harpies') {
       await expect(card(page, 'Minotaur')).toContainText('Not enough RP')
       await expect(card(page, 'Minotaur').getByRole('button', { name: 'Recruit' })).toHaveCount(0)
+      // The pick screen still offers it: a double tap is refused once, and the turn stays.
+      await card(page, 'Minotaur').getByRole('button', { name: 'Details' }).click()
+      await page.getByRole('button', { name: 'Pick this Unit' }).dblclick()
+      await answer(page, "You can't recruit this unit !", 'Ok', "You don't have enough recruitment points.")
+      await expect(dialog(page, /./)).toHaveCount(0)
+      await expect(currentTile(page)).toContainText(`RP: ${rp} / 18`)
     }
-    await recruit(page, unit)
+    if (unit === 'Medusa') await card(page, unit).getByRole('button', { name: 'Recruit' }).dblclick()
+    else await recruit(page, unit)
   }
 
   // Nothing is left on offer: each player's last point becomes an Omphalos card, then the draft ends.
