@@ -1,14 +1,34 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+/**
+ * The preload list as links in the page's head, so the browser fetches the images and the catalogue
+ * while the script is still loading; the start-up's own loads then come from the browser's cache.
+ */
+function preloadLinks(): Plugin {
+  return {
+    name: 'zorvane-preload-links',
+    transformIndexHtml() {
+      const source = readFileSync(fileURLToPath(new URL('./src/app/imageLocations.ts', import.meta.url)), 'utf8')
+      const images = [...source.matchAll(/'(img\/[^']+)'/g)].map((m) => m[1])
+      return [
+        { tag: 'link', attrs: { rel: 'preload', href: 'data/cast.xml', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+        ...images.map((href) => ({ tag: 'link', attrs: { rel: 'preload', href, as: 'image' }, injectTo: 'head' as const })),
+      ]
+    },
+  }
+}
 
 export default defineConfig({
   // Relative base so the same build runs from a web server and from the Android shell's file origin.
   base: './',
   plugins: [
     vue(),
+    preloadLinks(),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/state/locales/*.json', import.meta.url))],
       runtimeOnly: true,

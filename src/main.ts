@@ -21,6 +21,7 @@ import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './state/i18n'
 import { createStore } from './state/createStore'
 
+globalThis.performance?.mark?.('zv:script')
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
@@ -50,6 +51,7 @@ app.provide(APP_CONTEXT, ctx)
 app.use(i18n)
 app.use(router)
 app.mount('#app')
+globalThis.performance?.mark?.('zv:mounted')
 
 void startUp({
   state,

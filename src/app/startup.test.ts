@@ -49,14 +49,19 @@ describe('start-up', () => {
     const log: string[] = []
     const d = deps(log)
     const percents: number[] = []
+    const builtDuringPreload: boolean[] = []
     d.loadImage = async () => {
       percents.push(d.state.percentLoaded)
+      await new Promise((r) => setTimeout(r, 1))
+      builtDuringPreload.push(Object.keys(d.state.unitsDB).length > 0)
       return true
     }
     await startUp(d)
     await Promise.resolve()
-    expect(log.slice(0, 3)).toEqual(['page view', 'seed', 'keyboard'])
-    expect(log).toContain('catalogue')
+    expect(log.slice(0, 2)).toEqual(['page view', 'seed'])
+    expect(log).toContain('keyboard')
+    // the catalogue may be fetched early, but the database is built only after every image
+    expect(builtDuringPreload).toEqual([false, false, false, false])
     expect(log.indexOf('ui fr')).toBeGreaterThan(log.indexOf('catalogue'))
     expect(percents[0]).toBe(0)
     expect(d.state.percentLoaded).toBe(100)

@@ -42,9 +42,15 @@ export async function startUp(deps: StartupDeps): Promise<void> {
     },
   })
   deps.createSeed()
+  // The catalogue is requested and read while the images load; it is used only once they are done.
+  const early = readCatalogueText(deps)
+  early.catch(() => undefined)
   await preload
-  const catalogue = await loadCatalogueUntilRead(deps)
+  mark('images loaded')
+  const catalogue = await loadCatalogueUntilRead(deps, early)
+  mark('catalogue read')
   buildDatabase(catalogue, state)
+  mark('database built')
   await restoreSavedState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),
@@ -54,18 +60,25 @@ export async function startUp(deps: StartupDeps): Promise<void> {
     if (platform.isBrowser() && !state.advertisePopup) deps.openAdvisory()
   })
   state.displayApp = true
+  mark('revealed')
+}
+
+/** Marks on the page's performance timeline, read by the start-up bench. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(`zv:${name}`)
+}
+
+async function readCatalogueText(deps: StartupDeps): Promise<Catalogue> {
+  return readCatalogue(await deps.fetchCatalogue(), deps.parseXml)
 }
 
 /** The app is never revealed without its catalogue: a failed read waits for the user's retry. */
-function loadCatalogueUntilRead(deps: StartupDeps): Promise<Catalogue> {
+function loadCatalogueUntilRead(deps: StartupDeps, first: Promise<Catalogue>): Promise<Catalogue> {
   return new Promise((resolve) => {
-    const attempt = () => {
-      deps
-        .fetchCatalogue()
-        .then((text) => resolve(readCatalogue(text, deps.parseXml)))
-        .catch(() => deps.onCatalogueFailure(attempt))
+    const attempt = (read: Promise<Catalogue>) => {
+      read.then(resolve).catch(() => deps.onCatalogueFailure(() => attempt(readCatalogueText(deps))))
     }
-    attempt()
+    attempt(first)
   })
 }
 
@@ -74,7 +87,7 @@ export async function fetchText(url: string, timeoutMs = 15000): Promise<string>
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
-    const response = await fetch(url, { signal: controller.signal, cache: 'no-cache' })
+    const response = await fetch(url, { signal: controller.signal })
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     return await response.text()
   } finally {
