@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openMenuEntry, screenTitle } from './support'
+
+async function expectNoViolations(page: Page, where: string) {
+  const results = await new AxeBuilder({ page }).analyze()
+  const found = results.violations.map((v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(' ')}`)
+  expect(found).toEqual([])
+}
+
+const MENU = {
+  en: ['Main Menu', 'Glossary', 'Settings', 'Terms of use', 'Patch Notes'],
+  fr: ['Menu principal', 'Glossaire', 'Paramètres', "Conditions d'utilisation", 'Notes de version'],
+  es: ['Menú principal', 'Glosario', 'Configuración', 'Condiciones de uso', 'Notas de la versión'],
+} as const
+
+for (const lang of ['en', 'fr', 'es'] as const) {
+  test(`the shell, the reference pages and the settings pass axe in ${lang}`, async ({ page }) => {
+    await openApp(page, { saved: { ui_language: lang, language: lang } })
+    await expectNoViolations(page, 'home')
+    await page.locator('.menu-button').click()
+    await expectNoViolations(page, 'menu')
+    await page.locator('.menu-button').click()
+    for (const entry of MENU[lang]) {
+      await openMenuEntry(page, entry)
+      await expect(screenTitle(page)).toBeVisible()
+      await expectNoViolations(page, entry)
+    }
+  })
+}
+
+test('the browser advisory passes axe', async ({ page }) => {
+  await openApp(page, { withAdvisory: true })
+  await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()
+  await expectNoViolations(page, 'advisory')
+})
+
+test('touch targets of the shell are at least 44 by 44 pixels', async ({ page }) => {
+  await openApp(page)
+  await page.locator('.menu-button').click()
+  const boxes = await page.locator('.menu-button, #side-menu button').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { name: el.textContent?.trim() || el.getAttribute('aria-label'), w: r.width, h: r.height }
+    }),
+  )
+  expect(boxes.filter((b) => b.w < 44 || b.h < 44)).toEqual([])
+})
