@@ -69,4 +69,13 @@ test('a three-player Custom draft moved by hand, with several picks in a turn, t
     /Athena/,
   ])
   await expect(page.getByRole('region', { name: /3\. Medea/ }).getByRole('link')).toHaveCount(1)
+
+  // Cancelling asks first, then clears the game.
+  await page.getByRole('button', { name: 'Cancel the game' }).click()
+  await answer(page, 'Cancel Game', 'No', 'Are you sure you want to cancel the current game ?')
+  await expect(jason).toBeVisible()
+  await page.getByRole('button', { name: 'Cancel the game' }).click()
+  await answer(page, 'Cancel Game', 'Yes')
+  await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Cancel the game' })).toHaveAttribute('aria-disabled', 'true')
 })

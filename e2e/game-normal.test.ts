@@ -62,13 +62,17 @@ test('a two-player Normal draft from the first player to the saved end summary',
     ['Jason', 3, 'Harpies'],
     ['Ariadne', 5, 'Minotaur'],
   ]
+  const content = page.locator('.screen-content:visible')
   for (const [index, [player, rp, unit]] of turns.entries()) {
     if (index > 0) await answer(page, player, 'Ok', `You have ${rp} remaining Recruitment Points.`)
+    if (index === 2) await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(currentTile(page)).toHaveAccessibleName(new RegExp(`^\\d\\. ${player}$`))
     await expect(currentTile(page)).toContainText(`RP: ${rp} / 18`)
     if (unit === 'Harpies') {
       await expect(card(page, 'Minotaur')).toContainText('Not enough RP')
-      await expect(card(page, 'Minotaur').getByRole('button', { name: 'Recruit' })).toHaveCount(0)
+      await expect(card(page, 'Minotaur').getByRole('button', { name: 'Recruit', exact: true })).toHaveCount(
+        0,
+      )
       // The pick screen still offers it: a double tap is refused once, and the turn stays.
       await card(page, 'Minotaur').getByRole('button', { name: 'Details' }).click()
       await page.getByRole('button', { name: 'Pick this Unit' }).dblclick()
@@ -76,7 +80,13 @@ test('a two-player Normal draft from the first player to the saved end summary',
       await expect(dialog(page, /./)).toHaveCount(0)
       await expect(currentTile(page)).toContainText(`RP: ${rp} / 18`)
     }
-    if (unit === 'Medusa') await card(page, unit).getByRole('button', { name: 'Recruit' }).dblclick()
+    if (unit === 'Odysseus') {
+      // The turn message scrolls the screen back to its top.
+      await card(page, unit).getByRole('button', { name: 'Details' }).scrollIntoViewIfNeeded()
+      await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    }
+    if (unit === 'Medusa')
+      await card(page, unit).getByRole('button', { name: 'Recruit', exact: true }).dblclick()
     else await recruit(page, unit)
   }
 

@@ -42,7 +42,7 @@ export function card(page: Page, name: string): Locator {
 }
 
 export async function recruit(page: Page, name: string): Promise<void> {
-  await card(page, name).getByRole('button', { name: 'Recruit' }).click()
+  await card(page, name).getByRole('button', { name: 'Recruit', exact: true }).click()
 }
 
 /** The tile of the player whose turn it is. */
