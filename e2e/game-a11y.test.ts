@@ -1,0 +1,95 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, ownedCollection } from './support'
+import { answer, dialog } from './game-steps'
+
+async function expectNoViolations(page: Page, where: string) {
+  const results = await new AxeBuilder({ page }).analyze()
+  const found = results.violations.map(
+    (v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(' ')}`,
+  )
+  expect(found).toEqual([])
+}
+
+async function expectTouchTargets(page: Page, selector: string) {
+  const small = await page.locator(selector).evaluateAll((els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect()
+        return { name: el.getAttribute('aria-label') || el.textContent?.trim(), w: r.width, h: r.height }
+      })
+      .filter((b) => b.w < 44 || b.h < 44),
+  )
+  expect(small).toEqual([])
+}
+
+const TEXTS = {
+  en: {
+    add: 'Add a player',
+    name: 'Player name',
+    ok: 'Add',
+    normal: 'Start a Normal Game',
+    yes: 'Yes',
+    no: 'No',
+  },
+  fr: {
+    add: 'Ajouter un joueur',
+    name: 'Nom du joueur',
+    ok: 'Ajouter',
+    normal: 'Commencer une partie normale',
+    yes: 'Oui',
+    no: 'Non',
+  },
+} as const
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the game screens and their dialogs pass axe in ${lang}, with 44 px touch targets`, async ({
+    page,
+  }) => {
+    const x = TEXTS[lang]
+    await openApp(page, {
+      saved: { collection: await ownedCollection([1, 2, 9, 20]), ui_language: lang, language: lang },
+    })
+    await page.goto('./#/game')
+    await expectNoViolations(page, 'no players')
+    for (const name of ['Ariadne', 'Jason']) {
+      await page.getByRole('button', { name: x.add }).click()
+      await expect(dialog(page, x.name).getByRole('textbox', { name: x.name })).toBeFocused()
+      if (name === 'Ariadne') await expectNoViolations(page, 'add-player dialog')
+      await dialog(page, x.name).getByRole('textbox', { name: x.name }).fill(name)
+      await dialog(page, x.name).getByRole('button', { name: x.ok, exact: true }).click()
+    }
+    await expectNoViolations(page, 'mode choice')
+    await page.getByRole('button', { name: x.normal }).click()
+    await expectNoViolations(page, 'preview dialog')
+    await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
+    await expectNoViolations(page, 'gods dialog')
+    await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
+    await answer(page, 'Ariadne', 'Ok')
+    await page.locator('.recruit').first().click()
+    await answer(page, 'Jason', 'Ok')
+    await expect(page.locator('.picks-overlay')).toHaveCount(1)
+    await expectNoViolations(page, 'gods phase')
+    await expectTouchTargets(page, '.tools-bar button, .player-tile, .foot-button, .list-heading button')
+    await page.locator('.recruit').first().click()
+    await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
+    // Play to the end: always the first unit that can be recruited.
+    const dialogs = page.getByRole('dialog')
+    while ((await page.locator('.summary-player').count()) === 0 || (await dialogs.count()) > 0) {
+      if (await page.getByRole('dialog').count())
+        await page.getByRole('dialog').getByRole('button').last().click()
+      else if (await page.locator('.recruit').count()) await page.locator('.recruit').first().click()
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expectNoViolations(page, 'end summary')
+    await expectTouchTargets(page, '.counter-button, .player-link, .summary-unit')
+    await page.locator('.summary-unit').first().click()
+    await expectNoViolations(page, 'unit dashboard')
+    await expectTouchTargets(page, '.frame-button')
+    await page.goBack()
+    await page.locator('.player-link').first().click()
+    await expectNoViolations(page, 'player picks')
+    await page.goto('./#/unit_pick/9')
+    await expectNoViolations(page, 'unit pick')
+  })
+}
