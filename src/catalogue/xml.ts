@@ -44,22 +44,24 @@ function convertElement(el: Element): XmlValue {
     record ??= {}
     record[attrs[i].name] = attrs[i].value
   }
-  const children = el.childNodes
-  for (let i = 0; i < children.length; i++) {
-    const node = children[i]
-    if (node.nodeType === ELEMENT) {
+  const repeated = REPEATABLE[el.tagName]
+  // Sibling links are much cheaper to walk than an indexed child list.
+  for (let node = el.firstChild; node !== null; node = node.nextSibling) {
+    const type = node.nodeType
+    if (type === ELEMENT) {
       record ??= {}
       const child = node as Element
       const name = child.tagName
       const value = convertElement(child)
-      if (REPEATABLE[el.tagName] === name) {
+      if (repeated === name) {
         const list = record[name]
         if (Array.isArray(list)) list.push(value)
         else record[name] = [value]
       } else {
         record[name] = value
       }
-    } else if (node.nodeType === TEXT || node.nodeType === CDATA) {
+    } else if (record === null && (type === TEXT || type === CDATA)) {
+      // White space between child elements is dropped, so only a text-only element collects text.
       text += node.nodeValue ?? ''
     }
   }
