@@ -1,0 +1,180 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, ownedCollection, screenTitle } from './support'
+import { addPlayer, answer, card, currentTile, dialog, openGame } from './game-steps'
+
+// Zeus, Athena; Atalanta (3 stat lines, cost 2); Harpies (cost 2, no stat lines).
+const OWNED = [1, 2, 9, 20]
+
+/** Two taps at the centre of the control, however the finger is fast. */
+async function tapsAt(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  // The control must be ready for a tap before the double tap starts.
+  await target.click({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control has no box')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  if (gapMs > 0) await page.waitForTimeout(gapMs)
+  await page.mouse.click(x, y)
+}
+
+const DOUBLE_TAPS: [string, (page: Page, target: Locator) => Promise<void>][] = [
+  ['dblclick', (_page, target) => target.dblclick()],
+  ['two clicks back to back', (page, target) => tapsAt(page, target, 0)],
+  // A person's double tap: long enough for the first tap's result to be drawn under the finger.
+  ['two taps 150 ms apart', (page, target) => tapsAt(page, target, 150)],
+]
+
+function tile(page: Page, number: number): Locator {
+  return page.locator('.players-list').getByRole('button', { name: new RegExp(`^${number}\\. `) })
+}
+
+for (const [how, doubleTap] of DOUBLE_TAPS) {
+  /** The double tap, then time for anything it set off to show, so what did not happen can be told. */
+  async function twice(page: Page, target: Locator): Promise<void> {
+    await doubleTap(page, target)
+    await page.waitForTimeout(400)
+  }
+
+  test(`Normal draft, ${how}: adds, starts, answers, recruits and picks once per tap`, async ({ page }) => {
+    await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+    await openGame(page)
+    await page.getByRole('button', { name: 'Add a player' }).click()
+    await dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' }).fill('Ariadne')
+    await twice(page, dialog(page, 'Player name').getByRole('button', { name: 'Add', exact: true }))
+    await expect(page.locator('.players-list').getByRole('button')).toHaveText([/^1\. Ariadne/])
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await addPlayer(page, 'Jason')
+
+    // One round of dialogs: the preview, then the gods, then the first turn, and nothing after.
+    await twice(page, page.getByRole('button', { name: 'Start a Normal Game' }))
+    const preview = dialog(page, 'Generate Units pool')
+    await expect(preview).toBeVisible()
+    const seed = await preview.getByRole('textbox', { name: 'Seed' }).inputValue()
+    await twice(page, preview.getByRole('button', { name: 'Yes', exact: true }))
+    // The second tap must not act on the dialog it brought up: the seed read out stays the same.
+    const gods = dialog(page, 'Gods pick phase')
+    await expect(gods).toBeVisible()
+    await expect(gods.getByRole('textbox', { name: 'Seed' })).toHaveValue(seed)
+    await expect(gods.getByRole('textbox', { name: 'Gods', exact: true })).toHaveValue('4')
+    await twice(page, gods.getByRole('button', { name: 'Yes', exact: true }))
+    await expect(dialog(page, 'Ariadne')).toContainText("It's your turn to pick a God or a Titan.")
+    await twice(page, dialog(page, 'Ariadne').getByRole('button', { name: 'Ok' }))
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/game$/)
+    await expect(tile(page, 1)).toContainText('RP: 18 / 18')
+    await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
+
+    // A recruit picks once and passes the turn once.
+    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await expect(tile(page, 1)).toContainText('RP: 10 / 18')
+    await answer(page, 'Jason', 'Ok', "It's your turn to pick a God or a Titan.")
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(tile(page, 2)).toContainText('RP: 18 / 18')
+
+    await card(page, 'Athena').getByRole('button', { name: 'Details' }).click()
+    await twice(page, page.getByRole('button', { name: 'Pick this Unit' }))
+    await expect(screenTitle(page)).toHaveText(/- game manager -/i)
+    await expect(tile(page, 2)).toContainText('RP: 11 / 18')
+    await expect(tile(page, 2)).toContainText('Athena')
+    // The units dialog that the pick brought up is still waiting for its answer.
+    const units = dialog(page, 'Units pick phase')
+    await expect(units).toBeVisible()
+    await twice(page, units.getByRole('button', { name: 'Yes', exact: true }))
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
+    await expect(tile(page, 2)).toContainText('RP: 11 / 18')
+    await expect(page).toHaveURL(/#\/game$/)
+
+    // One cancel dialog however fast the trash is tapped; its "Yes" cancels, and nothing more.
+    await twice(page, page.getByRole('button', { name: 'Cancel the game' }))
+    await answer(page, 'Cancel Game', 'No')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Cancel the game' }).click()
+    await twice(page, dialog(page, 'Cancel Game').getByRole('button', { name: 'Yes', exact: true }))
+    await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('.players-list').getByRole('button')).toHaveCount(0)
+  })
+
+  test(`Custom draft, ${how}: phase buttons once, "Next player" and counters once per tap`, async ({
+    page,
+  }) => {
+    await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+    await openGame(page)
+    await addPlayer(page, 'Ariadne')
+    await addPlayer(page, 'Jason')
+    await twice(page, page.getByRole('button', { name: 'Start a Custom Game' }))
+    await expect(page.getByRole('button', { name: 'Proceed to Gods & Titans picks' })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await addPlayer(page, 'Medea')
+
+    await twice(page, page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }))
+    const preview = dialog(page, 'Generate Units pool')
+    await expect(preview).toBeVisible()
+    const seed = await preview.getByRole('textbox', { name: 'Seed' }).inputValue()
+    await twice(page, preview.getByRole('button', { name: 'No', exact: true }))
+    await expect(dialog(page, 'Gods pick phase').getByRole('textbox', { name: 'Seed' })).toHaveValue(seed)
+    await answer(page, 'Gods pick phase', 'No')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await expect(card(page, 'Zeus')).toContainText('Not available')
+    await expect(page).toHaveURL(/#\/game$/)
+    await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
+
+    // "Next player" stays under the finger: each of the two taps moves the turn on.
+    await twice(page, page.getByRole('button', { name: 'Next player' }))
+    await expect(currentTile(page)).toHaveAccessibleName('3. Medea')
+
+    await card(page, 'Athena').getByRole('button', { name: 'Details' }).click()
+    await twice(page, page.getByRole('button', { name: 'Pick this Unit' }))
+    await expect(screenTitle(page)).toHaveText(/- game manager -/i)
+    await expect(tile(page, 3)).toContainText('Athena')
+    await expect(currentTile(page)).toHaveAccessibleName('3. Medea')
+
+    await twice(page, page.getByRole('button', { name: 'Proceed to Units recruitment' }))
+    await answer(page, 'Units pick phase', 'No')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await twice(page, card(page, 'Atalanta').getByRole('button', { name: 'Recruit', exact: true }))
+    await expect(tile(page, 3).locator('.tile-details')).toHaveText('AthenaAtalanta')
+    await expect(page).toHaveURL(/#\/game$/)
+
+    await twice(page, page.getByRole('button', { name: 'End of recruitment phase' }))
+    await expect(page).toHaveURL(/#\/game$/)
+    const medea = page.getByRole('region', { name: /3\. Medea/ })
+    await expect(medea.getByRole('link')).toHaveText([/3\. Medea/, /Athena/, /Atalanta/])
+    await expect(page.locator('.omphalos-count')).toHaveText(['0', '0', '0'])
+
+    // Counters stay under the finger: two taps, two steps; the minus stops at 0.
+    const count = medea.locator('.omphalos-count')
+    for (const [button, shown] of [
+      ['One Omphalos card more', '2'],
+      ['One Omphalos card less', '0'],
+      ['One Omphalos card less', '0'],
+    ] as const) {
+      await twice(page, medea.getByRole('button', { name: button }))
+      await expect(count).toHaveText(shown)
+    }
+
+    // The frame moves one line per tap and takes its buttons along: two taps still make two steps.
+    await medea.getByRole('link', { name: /Atalanta/ }).click()
+    const frame = page.getByTestId('highlight-frame')
+    await twice(page, page.getByRole('button', { name: 'Lower vitality' }))
+    await expect(frame).toHaveCSS('top', '76px')
+    await twice(page, page.getByRole('button', { name: 'Raise vitality' }))
+    await expect(frame).toHaveCSS('top', '0px')
+    await expect(screenTitle(page)).toHaveText(/- unit dashboard -/i)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await medea.getByRole('link', { name: /3\. Medea/ }).click()
+    const mini = page.getByRole('article', { name: 'Atalanta' })
+    await twice(page, mini.getByRole('button', { name: 'Lower vitality' }))
+    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+    await twice(page, mini.getByRole('button', { name: 'Raise vitality' }))
+    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '0px')
+    // Neither tap fell on the dashboard around the buttons, which would open the unit dashboard.
+    await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
+  })
+}
