@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openMenuEntry, ownedCollection, restartApp, screenTitle, waitForReveal } from './support'
+import { addPlayer, answer, dialog, recruit } from './game-steps'
+
+// Zeus (10 stat lines) and Atalanta; Athena is ticked on the collection screen.
+const OWNED = [1, 9]
+
+type Fault = 'quota' | 'absent' | 'throwing'
+
+/**
+ * Puts the values in storage as a past visit left them, once per test, then makes storage fail the
+ * way the device does, before any script of the app runs. Every start of the page fails alike. A
+ * full device refuses every write, or, given keys, only the writes of those.
+ */
+async function startWithStorage(
+  page: Page,
+  fault: Fault,
+  saved: Record<string, unknown> = {},
+  refused: string[] = [],
+): Promise<void> {
+  await page.addInitScript(
+    ({ fault, saved, refused }) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, JSON.stringify(value))
+        sessionStorage.setItem('e2e-seeded', '1')
+      }
+      if (fault === 'quota') {
+        const setItem = Storage.prototype.setItem
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (refused.length > 0 && !refused.includes(key)) return setItem.call(this, key, value)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }
+      } else if (fault === 'absent') {
+        Object.defineProperty(window, 'localStorage', { value: undefined, configurable: true })
+      } else {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError')
+          },
+          configurable: true,
+        })
+      }
+    },
+    { fault, saved, refused },
+  )
+  await page.goto('./')
+  await waitForReveal(page)
+}
+
+/** Every key of web storage with its text as stored; reads still work on a device that refuses writes. */
+function storedTexts(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => {
+    const out: Record<string, string | null> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      if (key !== null) out[key] = localStorage.getItem(key)
+    }
+    return out
+  })
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+async function expectNotSaved(page: Page, success: string): Promise<void> {
+  await expect(dialog(page, 'Not saved')).toContainText('This device refused to store the data')
+  await expect(dialog(page, success)).toHaveCount(0)
+  await answer(page, 'Not saved', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
+/** A short Custom draft, from the first player to the end summary. */
+async function finishCustomGame(page: Page): Promise<void> {
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  await recruit(page, 'Athena')
+  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+  await answer(page, 'Units pick phase', 'No')
+  await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+  await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
+}
+
+for (const fault of ['quota', 'absent', 'throwing'] as const) {
+  test(`storage ${fault}: the app runs, and saving the collection or a game says "Not saved"`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page)
+    const collection = await ownedCollection(OWNED)
+    await startWithStorage(page, fault, { advertisePopup: true, collection })
+    // Without storage nothing tells the app that the advisory was read: it shows, and closes.
+    if (fault !== 'quota') await answer(page, 'Important', 'Ok')
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+    const before = fault === 'quota' ? await storedTexts(page) : null
+
+    await openMenuEntry(page, 'Collection Manager')
+    await page.getByRole('button', { name: 'Core Box' }).click()
+    await page.getByRole('checkbox', { name: 'Athena', exact: true }).check()
+    await page.getByRole('button', { name: 'Save collection' }).click()
+    await expectNotSaved(page, 'Collection saved')
+
+    // The collection still counts for this visit: a game can be played from it.
+    await openMenuEntry(page, 'Game Manager')
+    await finishCustomGame(page)
+    await page.getByRole('button', { name: 'Save the game' }).click()
+    await expectNotSaved(page, 'Game Saved')
+    await expect(
+      page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Athena/ }),
+    ).toBeVisible()
+
+    if (before) {
+      expect(before.collection).toBe(JSON.stringify(collection))
+      expect(await storedTexts(page)).toEqual(before)
+    }
+    expect(errors).toEqual([])
+  })
+}
+
+for (const [what, refused] of [
+  ['every write', []],
+  // The players are written first, then put back when the last key is refused.
+  ['the last key of the game', ['gameManagerStep']],
+] as const) {
+  test(`a save refused on ${what} leaves the game saved before as it was, and a restart finds it`, async ({
+    page,
+  }) => {
+    const collection = await ownedCollection(OWNED)
+    // A finished game as a save left it: Ariadne holds Zeus at full vitality; one Omphalos each.
+    const player = (name: string, god: Record<string, unknown>) => ({
+      name,
+      rp: '',
+      maxrp: '',
+      god,
+      units: {},
+      bans: {},
+      omphalos_cards: 0,
+      units_dashboards: '1' in god ? { '1': { pos: 0, hp: 10 } } : {},
+      picked_omphalos: 1,
+    })
+    const errors = watchErrors(page)
+    await startWithStorage(
+      page,
+      'quota',
+      {
+        advertisePopup: true,
+        collection,
+        players: [player('Ariadne', { '1': collection['1'] }), player('Jason', {})],
+        gameMode: 'custom',
+        gameManagerStep: 'end',
+      },
+      [...refused],
+    )
+    const before = await storedTexts(page)
+    await openMenuEntry(page, 'Game Manager')
+    const ariadne = page.getByRole('region', { name: /1\. Ariadne/ })
+    await expect(ariadne.locator('.omphalos-count')).toHaveText('1')
+    await ariadne.getByRole('button', { name: 'One Omphalos card more' }).click()
+    await expect(ariadne.locator('.omphalos-count')).toHaveText('2')
+    await ariadne.getByRole('link', { name: /Zeus/ }).click()
+    await page.getByRole('button', { name: 'Lower vitality' }).click()
+    await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '38px')
+    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'Save the game' }).click()
+    await expectNotSaved(page, 'Game Saved')
+    expect(await storedTexts(page)).toEqual(before)
+
+    await restartApp(page)
+    await openMenuEntry(page, 'Game Manager')
+    const restored = page.getByRole('region', { name: /1\. Ariadne/ })
+    await expect(restored.locator('.omphalos-count')).toHaveText('1')
+    await expect(restored.getByRole('link', { name: /Zeus/ }).locator('.summary-cells')).toHaveAttribute(
+      'data-health',
+      'health_100',
+    )
+    expect(errors).toEqual([])
+  })
+}
