@@ -136,3 +136,39 @@ test('the unit route without a unit, or with an empty collection, leads home', a
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await expect(page.getByRole('heading', { level: 2, name: 'Zeus' })).toBeVisible()
 })
+
+test('a long list draws a page of cards, more as its end nears, and searches every card', async ({
+  page,
+}) => {
+  const units = Array.from({ length: 400 }, (_, i) =>
+    unitXml({
+      id: String(i + 1),
+      code: `unit ${String(i + 1).padStart(3, '0')}`,
+      name: `Unit ${i + 1}`,
+      stats: 1,
+    }),
+  )
+  const xml = catalogueXml([]).replace('<units>\n    \n  </units>', `<units>${units.join('')}</units>`)
+  await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
+  await openApp(page)
+  await ownSets(page, ['Set core'])
+  const drawn = page.locator('.unit-grid').getByRole('article')
+  await expect(drawn.first()).toBeVisible()
+  const firstPage = await drawn.count()
+  expect(firstPage).toBeLessThan(100)
+  // The last unit is found by the search although it was never drawn.
+  const search = page.getByRole('searchbox', { name: 'Search' })
+  await search.fill('^Unit 400 ')
+  await search.press('Enter')
+  await expect.poll(() => shownNames(page)).toEqual(['Unit 400 en'])
+  await search.fill('')
+  await search.press('Enter')
+  await expect(drawn).toHaveCount(firstPage)
+  const content = page.locator('.screen-content:visible')
+  for (let i = 0; i < 80 && (await page.getByRole('article', { name: 'Unit 400 en' }).count()) === 0; i++) {
+    await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(100)
+  }
+  await expect(page.getByRole('article', { name: 'Unit 400 en' })).toBeVisible()
+  expect(await drawn.count()).toBe(400)
+})

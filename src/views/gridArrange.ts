@@ -68,3 +68,15 @@ export function sortCards(cards: readonly CardModel[], sort: GridSort | null): C
 export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): GridLayout {
   return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
 }
+
+/**
+ * The cards a long list draws: its first `limit` shown cards, in order. Short lists draw every card
+ * and only hide some, so that a filter never has to build cards again.
+ */
+export function drawnCards(layout: GridLayout, limit: number): CardModel[] {
+  const drawn: CardModel[] = []
+  for (let i = 0; i < layout.cards.length && drawn.length < limit; i++) {
+    if (!layout.hidden[i]) drawn.push(layout.cards[i])
+  }
+  return drawn
+}
