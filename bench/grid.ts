@@ -246,11 +246,10 @@ async function main() {
   if (!url) {
     const port = Number(process.env.BENCH_GRID_PORT ?? 4194)
     const outDir = 'dist-gridbench'
-    if (
-      spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore' }).status !==
-      0
-    )
-      throw new Error('The build failed')
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+      encoding: 'utf8',
+    })
+    if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`)
     const server = spawn(
       'npx',
       [
