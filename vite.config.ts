@@ -13,11 +13,22 @@ function preloadLinks(): Plugin {
   return {
     name: 'zorvane-preload-links',
     transformIndexHtml() {
-      const source = readFileSync(fileURLToPath(new URL('./src/app/imageLocations.ts', import.meta.url)), 'utf8')
+      const source = readFileSync(
+        fileURLToPath(new URL('./src/app/imageLocations.ts', import.meta.url)),
+        'utf8',
+      )
       const images = [...source.matchAll(/'(img\/[^']+)'/g)].map((m) => m[1])
       return [
-        { tag: 'link', attrs: { rel: 'preload', href: 'data/cast.xml', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
-        ...images.map((href) => ({ tag: 'link', attrs: { rel: 'preload', href, as: 'image' }, injectTo: 'head' as const })),
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: 'data/cast.xml', as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+        ...images.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'image' },
+          injectTo: 'head' as const,
+        })),
       ]
     },
   }
@@ -45,7 +56,8 @@ export default defineConfig({
       manifest: {
         name: 'Tools for Zorvane',
         short_name: 'Zorvane',
-        description: 'Companion app for the Zorvane miniatures game: collection, draft and vitality tracking.',
+        description:
+          'Companion app for the Zorvane miniatures game: collection, draft and vitality tracking.',
         lang: 'en',
         start_url: './',
         scope: './',

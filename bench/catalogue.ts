@@ -10,7 +10,8 @@ function synthetic(times: number): string {
   const end = shipped.indexOf('</units>')
   const units = shipped.slice(start, end)
   let out = ''
-  for (let k = 0; k < times; k++) out += units.replace(/ id="(\d+)"/g, (_, id) => ` id="${k * 1000 + Number(id)}"`)
+  for (let k = 0; k < times; k++)
+    out += units.replace(/ id="(\d+)"/g, (_, id) => ` id="${k * 1000 + Number(id)}"`)
   return shipped.slice(0, start) + out + shipped.slice(end)
 }
 
@@ -64,6 +65,8 @@ if (browser) {
       `  ${r.name.padEnd(16)} ${String(r.units).padStart(6)} units  parse ${r.parse.toFixed(2)}  read+build ${r.full.toFixed(2)}  ratio ${(r.full / r.parse).toFixed(2)}`,
     )
   const [a, b] = rows
-  console.log(`  growth: ${(b.units / a.units).toFixed(0)}× the units took ${(b.full / a.full).toFixed(1)}× the time`)
+  console.log(
+    `  growth: ${(b.units / a.units).toFixed(0)}× the units took ${(b.full / a.full).toFixed(1)}× the time`,
+  )
   await browser.close()
 }

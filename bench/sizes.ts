@@ -27,7 +27,11 @@ const precacheBytes = precached.reduce((sum, f) => sum + statSync(join(dist, f))
 
 const jsBytes = js.reduce((s, f) => s + gz(f), 0)
 console.log('Sizes of the production build')
-console.log(`  script at start (gzip): ${kb(jsBytes)} in ${js.length} files — target ≤ 90 KB (${((jsBytes / 1024 / 90) * 100).toFixed(0)}% of it)`)
+console.log(
+  `  script at start (gzip): ${kb(jsBytes)} in ${js.length} files — target ≤ 90 KB (${((jsBytes / 1024 / 90) * 100).toFixed(0)}% of it)`,
+)
 console.log(`  styles at start (gzip): ${kb(css.reduce((s, f) => s + gz(f), 0))} in ${css.length} files`)
-console.log(`  all images: ${(imageBytes / 1024 / 1024).toFixed(2)} MB in ${images.length} files — target < 3 MB`)
+console.log(
+  `  all images: ${(imageBytes / 1024 / 1024).toFixed(2)} MB in ${images.length} files — target < 3 MB`,
+)
 console.log(`  precache: ${(precacheBytes / 1024 / 1024).toFixed(2)} MB in ${precached.length} files`)

@@ -16,14 +16,21 @@ Promise.all(urls.map((u) => new Promise((r) => { const i = new Image(); i.onload
 const browser = await launch()
 if (browser) {
   async function run(kind: 'app' | 'floor'): Promise<number> {
-    const context = await browser!.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } })
+    const context = await browser!.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 360, height: 740 },
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (kind === 'floor') {
-      await page.route(`${appUrl}floor.html`, (route) => route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }))
+      await page.route(`${appUrl}floor.html`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }),
+      )
       await page.goto(`${appUrl}floor.html`)
-      await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, { timeout: 60000 })
+      await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, {
+        timeout: 60000,
+      })
       const t = await page.evaluate(() => (window as unknown as { __done: number }).__done)
       await context.close()
       return t
@@ -36,10 +43,14 @@ if (browser) {
           watch.disconnect()
         }
       })
-      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      )
     })
     await page.goto(appUrl)
-    await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, { timeout: 60000 })
+    await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, {
+      timeout: 60000,
+    })
     const t = await page.evaluate(() => (window as unknown as { __done: number }).__done)
     await context.close()
     return t

@@ -4,7 +4,9 @@ import { openApp, openMenuEntry, screenTitle } from './support'
 
 async function expectNoViolations(page: Page, where: string) {
   const results = await new AxeBuilder({ page }).analyze()
-  const found = results.violations.map((v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(' ')}`)
+  const found = results.violations.map(
+    (v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(' ')}`,
+  )
   expect(found).toEqual([])
 }
 

@@ -90,7 +90,9 @@ test('runs under its content security policy with no violation', async ({ page }
     if (/Content Security Policy|Refused to/i.test(msg.text())) violations.push(msg.text())
   })
   await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => console.error(`Refused to load: ${e.violatedDirective}`))
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`Refused to load: ${e.violatedDirective}`),
+    )
   })
   const csp = await (await page.request.get('./')).text()
   expect(csp).toMatch(/script-src 'self'/)

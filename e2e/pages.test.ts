@@ -26,7 +26,10 @@ test('the terms of use and the release notes stay English in every interface lan
   await openMenuEntry(page, /Condiciones|Términos/)
   await expect(page.getByText(/unofficial app/)).toBeVisible()
   await expect(page.getByRole('link', { name: /@/ })).toHaveAttribute('href', /^mailto:/)
-  await expect(page.getByRole('link', { name: 'game-icons.net' })).toHaveAttribute('rel', 'noopener noreferrer')
+  await expect(page.getByRole('link', { name: 'game-icons.net' })).toHaveAttribute(
+    'rel',
+    'noopener noreferrer',
+  )
   await openMenuEntry(page, /Notas|parche/i)
   const headings = page.locator('.release-heading')
   await expect(headings).toHaveCount(10)

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { openApp, openMenuEntry, restartApp, screenTitle, storedValue } from './support'
 
-test('the interface language changes every text at once, kept screens included, and survives a restart', async ({ page }) => {
+test('the interface language changes every text at once, kept screens included, and survives a restart', async ({
+  page,
+}) => {
   await openApp(page)
   await openMenuEntry(page, 'Patch Notes')
   await openMenuEntry(page, 'Settings')

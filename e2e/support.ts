@@ -11,7 +11,10 @@ export interface OpenOptions {
 
 /** Starts the app the way a first visit does and waits for the home screen to be revealed. */
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
-  const saved: Record<string, unknown> = { ...(opts.withAdvisory ? {} : { advertisePopup: true }), ...opts.saved }
+  const saved: Record<string, unknown> = {
+    ...(opts.withAdvisory ? {} : { advertisePopup: true }),
+    ...opts.saved,
+  }
   // Seed only once per test, so a reload behaves like a restart of the app.
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return

@@ -10,12 +10,29 @@ const chromium = findChromium()
 if (chromium) env.CHROMIUM_PATH = chromium
 else console.warn('No Chromium on PATH or in CHROMIUM_PATH: the browser figures are skipped.')
 
-if (spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], { stdio: 'inherit' }).status !== 0)
+if (
+  spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], { stdio: 'inherit' }).status !== 0
+)
   process.exit(1)
-const server = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-})
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+)
 await waitForServer(env.BENCH_URL)
 
 const only = process.argv.slice(2)

@@ -15,7 +15,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/unit/:unit_id?', name: 'unit', component: () => import('@/views/UnitScreen.vue') },
   { path: '/game', name: 'game', component: () => import('@/game/GameScreen.vue') },
   { path: '/unit_pick/:unit_id?', name: 'unit_pick', component: () => import('@/views/UnitPickScreen.vue') },
-  { path: '/player_picks/:player_id?', name: 'player_picks', component: () => import('@/game/PlayerPicksScreen.vue') },
+  {
+    path: '/player_picks/:player_id?',
+    name: 'player_picks',
+    component: () => import('@/game/PlayerPicksScreen.vue'),
+  },
   // `player_id` travels as a query parameter: it is not part of the address.
   {
     path: '/unit_dashboard/:unit_id?',

@@ -33,7 +33,10 @@ export function buildDatabase(catalogue: Catalogue, state: DatabaseState): void 
   state.unitsDB = unitsDB
 }
 
-export function getUnitFromDB(unitsDB: UnitMap, id: string | number | undefined | null): UnitRecord | undefined {
+export function getUnitFromDB(
+  unitsDB: UnitMap,
+  id: string | number | undefined | null,
+): UnitRecord | undefined {
   if (id === undefined || id === null) return undefined
   const key = String(id)
   return Object.prototype.hasOwnProperty.call(unitsDB, key) ? unitsDB[key] : undefined

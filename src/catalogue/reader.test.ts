@@ -16,22 +16,45 @@ describe('reading the catalogue file', () => {
     expect(unit.recruitment_cost).toBe('3')
     expect(unit.recruitment_points).toBe('')
     expect(unit.talents).toEqual(['Leader'])
-    expect(unit.en.powers).toEqual([{ name: '<span class="icon-zvaow"></span>Power', desc: 'Does <strong>things</strong>' }])
+    expect(unit.en.powers).toEqual([
+      { name: '<span class="icon-zvaow"></span>Power', desc: 'Does <strong>things</strong>' },
+    ])
     expect(unit.stats).toEqual([
-      { attack: '(2)', defense: '2', range: '1', movement: '3', power: '<span class="num dark">1</span>', vitality: '1' },
+      {
+        attack: '(2)',
+        defense: '2',
+        range: '1',
+        movement: '3',
+        power: '<span class="num dark">1</span>',
+        vitality: '1',
+      },
     ])
     expect(cat.sets).toEqual([{ code: 'core', image: 'boxes/core.png', en: { name: 'Set core' } }])
-    expect(cat.talents[0]).toEqual({ code: 'Leader', en: { name: 'Leader', desc: 'About <br>Leader' }, fr: { name: '', desc: 'fr' } })
+    expect(cat.talents[0]).toEqual({
+      code: 'Leader',
+      en: { name: 'Leader', desc: 'About <br>Leader' },
+      fr: { name: '', desc: 'fr' },
+    })
   })
 
   it('keeps the flat stats of a unit without stat lines and leaves its stats absent', () => {
     const [unit] = read(catalogueXml([{ id: '7', type: 'troop', notpickable: true }])).units
     expect(unit.stats).toBeUndefined()
-    expect(unit).toMatchObject({ attack: '2', defense: '2', range: '1', speed: '3', health: '1', notpickable: 'true' })
+    expect(unit).toMatchObject({
+      attack: '2',
+      defense: '2',
+      range: '1',
+      speed: '3',
+      health: '1',
+      notpickable: 'true',
+    })
   })
 
   it('reads empty powers and talents blocks as empty lists', () => {
-    const xml = catalogueXml([{ id: '1', talents: [] }]).replace(/<powers>.*?<\/powers>/g, '<powers></powers>')
+    const xml = catalogueXml([{ id: '1', talents: [] }]).replace(
+      /<powers>.*?<\/powers>/g,
+      '<powers></powers>',
+    )
     const [unit] = read(xml).units
     expect(unit.en.powers).toEqual([])
     expect(unit.talents).toEqual([])
@@ -72,7 +95,15 @@ describe('building the unit database', () => {
 
   it('lets a later unit with the same id replace the earlier one in unitsDB while both stay listed', () => {
     const state = createInitialState()
-    buildDatabase(read(catalogueXml([{ id: '3', name: 'first' }, { id: '3', name: 'second' }])), state)
+    buildDatabase(
+      read(
+        catalogueXml([
+          { id: '3', name: 'first' },
+          { id: '3', name: 'second' },
+        ]),
+      ),
+      state,
+    )
     expect(state.unitsDB['3'].en.name).toBe('second en')
     expect(state.sets.core.map((e) => e.data.en.name)).toEqual(['first en', 'second en'])
   })

@@ -1,5 +1,12 @@
 import type { PowerEntry, SetRecord, StatLine, TalentRecord, UnitRecord, UnitTexts } from './types'
-import { CatalogueError, browserXmlParser, convertDocument, type XmlParser, type XmlRecord, type XmlValue } from './xml'
+import {
+  CatalogueError,
+  browserXmlParser,
+  convertDocument,
+  type XmlParser,
+  type XmlRecord,
+  type XmlValue,
+} from './xml'
 
 export interface Catalogue {
   units: UnitRecord[]
@@ -32,7 +39,10 @@ function textFields(rec: XmlRecord): Record<string, string> {
 
 function toUnitTexts(value: XmlValue | undefined): UnitTexts {
   const rec = asRecord(value)
-  const powers: PowerEntry[] = listOf(rec.powers, 'power').map((p) => ({ name: asText(p.name), desc: asText(p.desc) }))
+  const powers: PowerEntry[] = listOf(rec.powers, 'power').map((p) => ({
+    name: asText(p.name),
+    desc: asText(p.desc),
+  }))
   return { name: asText(rec.name), bio: asText(rec.bio), powers }
 }
 
@@ -75,8 +85,13 @@ function toUnit(rec: XmlRecord): UnitRecord {
 }
 
 function toSet(rec: XmlRecord): SetRecord {
-  const set: SetRecord = { code: asText(rec.code), image: asText(rec.image), en: { name: asText(asRecord(rec.en).name) } }
-  for (const lang of ['fr', 'es'] as const) if (lang in rec) set[lang] = { name: asText(asRecord(rec[lang]).name) }
+  const set: SetRecord = {
+    code: asText(rec.code),
+    image: asText(rec.image),
+    en: { name: asText(asRecord(rec.en).name) },
+  }
+  for (const lang of ['fr', 'es'] as const)
+    if (lang in rec) set[lang] = { name: asText(asRecord(rec[lang]).name) }
   return set
 }
 

@@ -35,9 +35,14 @@ export function unitXml(u: FixtureUnit): string {
 }
 
 export function catalogueXml(units: FixtureUnit[], sets = ['core'], talents = ['Leader']): string {
-  const setXml = sets.map((s) => `<set code="${s}" image="boxes/${s}.png"><en><name>Set ${s}</name></en></set>`).join('')
+  const setXml = sets
+    .map((s) => `<set code="${s}" image="boxes/${s}.png"><en><name>Set ${s}</name></en></set>`)
+    .join('')
   const talentXml = talents
-    .map((t) => `<talent code="${t}"><en><name>${t}</name><desc><![CDATA[About <br>${t}]]></desc></en><fr><name></name><desc>fr</desc></fr></talent>`)
+    .map(
+      (t) =>
+        `<talent code="${t}"><en><name>${t}</name><desc><![CDATA[About <br>${t}]]></desc></en><fr><name></name><desc>fr</desc></fr></talent>`,
+    )
     .join('')
   return `<?xml version="1.0" encoding="UTF-8"?>\n<zv>\n  <units>\n    ${units.map(unitXml).join('\n    ')}\n  </units>\n  <database>\n    <sets>${setXml}</sets>\n    <talents>${talentXml}</talents>\n  </database>\n</zv>`
 }

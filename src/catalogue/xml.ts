@@ -28,7 +28,8 @@ export type XmlParser = (text: string) => Document
 
 export const browserXmlParser: XmlParser = (text) => {
   const doc = new DOMParser().parseFromString(text, 'application/xml')
-  if (doc.getElementsByTagName('parsererror').length > 0) throw new CatalogueError('The catalogue is not well-formed XML')
+  if (doc.getElementsByTagName('parsererror').length > 0)
+    throw new CatalogueError('The catalogue is not well-formed XML')
   return doc
 }
 

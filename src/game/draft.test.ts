@@ -20,7 +20,10 @@ const collection = [
 ]
 
 const turnGods = (name: string) => ['scroll 50', `simple: ${name} | popup_turns_gods`]
-const turnUnits = (name: string, rp: number) => ['scroll 50', `simple: ${name} | popup_turns_units {"rp":${rp}}`]
+const turnUnits = (name: string, rp: number) => [
+  'scroll 50',
+  `simple: ${name} | popup_turns_units {"rp":${rp}}`,
+]
 
 it('a four-player Normal draft, from the first player to the end, with every message in order', async () => {
   const { g, state, ui, store } = newGame(collection, new SeededRandom())
@@ -69,7 +72,14 @@ it('a four-player Normal draft, from the first player to the end, with every mes
   ])
   expect(state.gameManagerStep).toBe('end')
   expect(
-    state.players.map((p) => [p.name, Object.keys(p.god), Object.keys(p.units), p.rp, p.maxrp, p.omphalos_cards]),
+    state.players.map((p) => [
+      p.name,
+      Object.keys(p.god),
+      Object.keys(p.units),
+      p.rp,
+      p.maxrp,
+      p.omphalos_cards,
+    ]),
   ).toEqual([
     ['Ariadne', ['4'], ['11', '30', '107'], 0, 14, 1],
     ['Jason', ['1'], ['10'], 0, 14, 0],
@@ -77,7 +87,20 @@ it('a four-player Normal draft, from the first player to the end, with every mes
     ['Orpheus', ['2'], ['21', '31'], 0, 14, 0],
   ])
   expect(state.players[0].units_dashboards['107']).toEqual({ pos: 0, hp: 2 })
-  expect(Object.keys(state.unavailablePicks)).toEqual(['1', '2', '3', '4', '6', '10', '11', '21', '30', '31', '70', '107'])
+  expect(Object.keys(state.unavailablePicks)).toEqual([
+    '1',
+    '2',
+    '3',
+    '4',
+    '6',
+    '10',
+    '11',
+    '21',
+    '30',
+    '31',
+    '70',
+    '107',
+  ])
 
   await g.saveGame()
   expect(ui.take()).toEqual(['simple: popup_savegame_title | popup_savegame_desc'])

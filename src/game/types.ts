@@ -2,7 +2,13 @@ import type { UnitMap, UnitRecord } from '@/catalogue/types'
 
 export type GameMode = 'normal' | 'custom'
 export type GamePhase = 'none' | 'custom_add_players' | 'gods_picks' | 'units_picks' | 'end'
-export const GAME_PHASES: readonly GamePhase[] = ['none', 'custom_add_players', 'gods_picks', 'units_picks', 'end']
+export const GAME_PHASES: readonly GamePhase[] = [
+  'none',
+  'custom_add_players',
+  'gods_picks',
+  'units_picks',
+  'end',
+]
 
 export interface UnitDashboard {
   /** Offset in pixels of the highlight frame: always 38 times the vitality points lost. */

@@ -5,11 +5,17 @@ export interface Release {
 }
 
 export const RELEASES: Release[] = [
-  { heading: '2017/04/01 (0.8.97)', changes: ['Fixed the Omphalos counters of the end summary going below zero.'] },
+  {
+    heading: '2017/04/01 (0.8.97)',
+    changes: ['Fixed the Omphalos counters of the end summary going below zero.'],
+  },
   { heading: '2017/03/30 (0.8.96)', changes: ['Corrections des traductions françaises du glossaire.'] },
   {
     heading: '2017/03/27 (0.8.95)',
-    changes: ['The seed field now keeps the seed you typed for the next pick phase.', 'Faster start on older phones.'],
+    changes: [
+      'The seed field now keeps the seed you typed for the next pick phase.',
+      'Faster start on older phones.',
+    ],
   },
   {
     heading: '2017/03/05 (0.8.92)',
@@ -21,7 +27,10 @@ export const RELEASES: Release[] = [
   },
   {
     heading: '2017/03/01 (0.8.91)',
-    changes: ['Spanish translation of the interface.', 'Fixed the Art of War card count of experienced heroes.'],
+    changes: [
+      'Spanish translation of the interface.',
+      'Fixed the Art of War card count of experienced heroes.',
+    ],
   },
   {
     heading: '2017/02/18 (0.8.9)',
@@ -56,7 +65,11 @@ export const RELEASES: Release[] = [
   },
   {
     heading: '2017/01/01 (0.8.6)',
-    changes: ['Randomized pools from a shared seed.', 'Units preview during the gods phase.', 'Happy new year!'],
+    changes: [
+      'Randomized pools from a shared seed.',
+      'Units preview during the gods phase.',
+      'Happy new year!',
+    ],
   },
   {
     heading: '2016/12/30 (0.8.5)',
@@ -69,7 +82,11 @@ export const RELEASES: Release[] = [
       'Unit details with stat lines, talents and powers.',
       'Card grid with filters by type and cost.',
       'Quick search over every card text.',
-      { before: 'If the cards overlap, tap the ', icon: 'ui-refresh', after: ' button beside the list to lay them out again.' },
+      {
+        before: 'If the cards overlap, tap the ',
+        icon: 'ui-refresh',
+        after: ' button beside the list to lay them out again.',
+      },
       'Glossary of the dashboard icons.',
     ],
   },

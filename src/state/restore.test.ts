@@ -10,7 +10,13 @@ import { firstRunLanguage, restoreSavedState } from './restore'
 
 function builtState(): AppState {
   const state = createInitialState()
-  buildDatabase(readCatalogue(catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x']), nodeXmlParser), state)
+  buildDatabase(
+    readCatalogue(
+      catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x']),
+      nodeXmlParser,
+    ),
+    state,
+  )
   return state
 }
 
@@ -84,7 +90,17 @@ describe('restoring saved values', () => {
     const saved = builtState()
     ownFirst(saved)
     const store = new MemoryStore()
-    const player = { name: 'Ann', rp: 0, maxrp: 18, god: {}, units: { '1': saved.unitsDB['1'] }, bans: {}, omphalos_cards: 2, units_dashboards: { '1': { pos: 38, hp: 0 } }, picked_omphalos: 1 }
+    const player = {
+      name: 'Ann',
+      rp: 0,
+      maxrp: 18,
+      god: {},
+      units: { '1': saved.unitsDB['1'] },
+      bans: {},
+      omphalos_cards: 2,
+      units_dashboards: { '1': { pos: 38, hp: 0 } },
+      picked_omphalos: 1,
+    }
     await writeAll(store, [
       ['collection', saved.collection],
       ['set_collection_count', saved.set_collection_count],
@@ -118,30 +134,33 @@ describe('restoring saved values', () => {
     ['ui_language', '"de"'],
     ['language', 'undefined'],
   ]
-  it.each(corruptions)('treats a %s of the wrong form as absent and restores the others', async (key, text) => {
-    const saved = builtState()
-    ownFirst(saved)
-    const store = new MemoryStore()
-    await writeAll(store, [
-      ['collection', saved.collection],
-      ['set_collection_count', saved.set_collection_count],
-      ['sets', saved.sets],
-      ['gameMode', 'custom'],
-      ['gameManagerStep', 'end'],
-      ['ui_language', 'es'],
-      ['language', 'es'],
-    ])
-    store.data.set(key, text)
-    const { state } = await restore(store, 'fr')
-    // the collection keys heal each other: the unit stays owned and the invariants hold
-    expect(Object.keys(state.collection)).toEqual(['1'])
-    expect(state.sets.core[0].incollection).toBe(true)
-    expect(state.set_collection_count.core).toBe(1)
-    if (key !== 'gameMode') expect(state.gameMode).toBe('custom')
-    if (key !== 'gameManagerStep') expect(state.gameManagerStep).toBe('end')
-    expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
-    expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
-  })
+  it.each(corruptions)(
+    'treats a %s of the wrong form as absent and restores the others',
+    async (key, text) => {
+      const saved = builtState()
+      ownFirst(saved)
+      const store = new MemoryStore()
+      await writeAll(store, [
+        ['collection', saved.collection],
+        ['set_collection_count', saved.set_collection_count],
+        ['sets', saved.sets],
+        ['gameMode', 'custom'],
+        ['gameManagerStep', 'end'],
+        ['ui_language', 'es'],
+        ['language', 'es'],
+      ])
+      store.data.set(key, text)
+      const { state } = await restore(store, 'fr')
+      // the collection keys heal each other: the unit stays owned and the invariants hold
+      expect(Object.keys(state.collection)).toEqual(['1'])
+      expect(state.sets.core[0].incollection).toBe(true)
+      expect(state.set_collection_count.core).toBe(1)
+      if (key !== 'gameMode') expect(state.gameMode).toBe('custom')
+      if (key !== 'gameManagerStep') expect(state.gameManagerStep).toBe('end')
+      expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
+      expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
+    },
+  )
 })
 
 describe('saving several keys at once', () => {

@@ -17,7 +17,11 @@ export function firstRunLanguage(systemLanguage: string): LanguageCode {
   return systemLanguage === 'fr' ? 'fr' : systemLanguage === 'es' ? 'es' : 'en'
 }
 
-async function readValid<T>(store: SavedStateStore, key: SavedKey, isForm: (v: unknown) => v is T): Promise<T | undefined> {
+async function readValid<T>(
+  store: SavedStateStore,
+  key: SavedKey,
+  isForm: (v: unknown) => v is T,
+): Promise<T | undefined> {
   const value = await store.read(key)
   return value !== undefined && isForm(value) ? value : undefined
 }
@@ -77,7 +81,8 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
 function reconcileCollection(state: AppState, setsRestored: boolean, collection: UnitMap | undefined): void {
   const sets: SetsMap = state.sets
   if (!setsRestored && collection) {
-    for (const code in sets) for (const entry of sets[code]) entry.incollection = Object.hasOwn(collection, entry.data.id)
+    for (const code in sets)
+      for (const entry of sets[code]) entry.incollection = Object.hasOwn(collection, entry.data.id)
   }
   const owned: UnitMap = {}
   const counts: SetCountMap = {}
@@ -86,7 +91,8 @@ function reconcileCollection(state: AppState, setsRestored: boolean, collection:
     for (const entry of sets[code]) {
       if (!entry.incollection) continue
       counts[code]++
-      owned[entry.data.id] = collection && Object.hasOwn(collection, entry.data.id) ? collection[entry.data.id] : entry.data
+      owned[entry.data.id] =
+        collection && Object.hasOwn(collection, entry.data.id) ? collection[entry.data.id] : entry.data
     }
   }
   state.collection = owned

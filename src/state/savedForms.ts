@@ -20,7 +20,17 @@ function isTexts(v: unknown): boolean {
 
 export function isUnitRecord(v: unknown): v is UnitRecord {
   if (!isObj(v)) return false
-  for (const f of ['id', 'code_name', 'type', 'set', 'recruitment_cost', 'activation_cards', 'artofwar_cards', 'amount', 'image'])
+  for (const f of [
+    'id',
+    'code_name',
+    'type',
+    'set',
+    'recruitment_cost',
+    'activation_cards',
+    'artofwar_cards',
+    'amount',
+    'image',
+  ])
     if (typeof v[f] !== 'string') return false
   if (!isTexts(v.en) || !isTexts(v.fr) || !isTexts(v.es)) return false
   if (!Array.isArray(v.talents)) return false

@@ -46,8 +46,21 @@ describe('the web storage store', () => {
 
   it.each([
     ['missing', () => undefined],
-    ['throwing on access', () => { throw new Error('denied') }],
-    ['throwing on use', () => ({ getItem: () => { throw new Error('denied') } }) as unknown as Storage],
+    [
+      'throwing on access',
+      () => {
+        throw new Error('denied')
+      },
+    ],
+    [
+      'throwing on use',
+      () =>
+        ({
+          getItem: () => {
+            throw new Error('denied')
+          },
+        }) as unknown as Storage,
+    ],
   ])('counts storage that is %s as absent', async (_, get) => {
     const store = new WebStorageStore(get)
     expect(store.available()).toBe(false)
