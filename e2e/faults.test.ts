@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { SAVED_KEYS } from '../src/app/ports'
 import { openApp, screenTitle, storedValue, waitForReveal } from './support'
-
-const SAVED_KEYS = [
-  'collection',
-  'set_collection_count',
-  'sets',
-  'players',
-  'gameMode',
-  'gameManagerStep',
-  'advertisePopup',
-  'ui_language',
-  'language',
-]
 
 async function expectCatalogueMessage(page: Page) {
   await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
