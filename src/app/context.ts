@@ -2,7 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Platform, SavedStateStore, Translate, Ui } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
-import type { AppServices } from './services'
+import type { AppServices } from './createServices'
 
 /** Everything a screen needs, provided once by the app root. */
 export interface AppContext extends AppServices {

@@ -1,1 +1,0 @@
-export type { AppServices } from './createServices'
