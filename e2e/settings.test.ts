@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, openMenuEntry, restartApp, screenTitle, storedValue } from './support'
+import { openApp, openMenuEntry, ownedCollection, restartApp, screenTitle, storedValue } from './support'
 
 test('the interface language changes every text at once, kept screens included, and survives a restart', async ({
   page,
@@ -57,4 +57,20 @@ test('removing saved data erases all but the languages and says so', async ({ pa
   // with the advisory's choice erased, it opens again at the next start
   await restartApp(page)
   await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()
+})
+
+test('a kept screen keeps the content language it was built in; a rebuilt one takes the new one', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection([5, 6]) } })
+  const heracles = page.getByRole('article', { name: 'Heracles', exact: true })
+  await expect(heracles).toBeVisible()
+  await openMenuEntry(page, 'Settings')
+  await page.locator('[role=group]').nth(1).getByRole('button', { name: 'Français' }).click()
+  await openMenuEntry(page, 'Main Menu')
+  // the home screen is kept: its cards were drawn in English
+  await expect(heracles).toBeVisible()
+  await heracles.click()
+  // the unit details screen is built anew, in French
+  await expect(page.getByRole('heading', { name: 'Héraclès' })).toBeVisible()
 })
