@@ -31,4 +31,4 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
-export const appUrl = process.env.BENCH_URL ?? 'http://127.0.0.1:4190/'
+export const appUrl = process.env.BENCH_URL ?? 'http://127.0.0.1:4188/'

@@ -3,7 +3,8 @@ import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { findChromium } from './find-chromium.mjs'
 
-const PORT = Number(process.env.BENCH_PORT ?? 4190)
+// 4190 would be refused: browsers and fetch block it as an unsafe port.
+const PORT = Number(process.env.BENCH_PORT ?? 4188)
 const OUT_DIR = 'dist-bench'
 const env = { ...process.env, BENCH_URL: `http://127.0.0.1:${PORT}/`, BENCH_DIST: OUT_DIR }
 const chromium = findChromium()
