@@ -6,8 +6,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
 /**
- * The preload list as links in the page's head, so the browser fetches the images and the catalogue
- * while the script is still loading; the start-up's own loads then come from the browser's cache.
+ * The preload list as links in the page's head, so the browser fetches the images while the script
+ * is still loading; the start-up's own loads then come from the browser's cache. The catalogue is
+ * not among them: its worker fetches it, and a worker cannot use the page's preloads.
  */
 function preloadLinks(): Plugin {
   return {
@@ -18,18 +19,11 @@ function preloadLinks(): Plugin {
         'utf8',
       )
       const images = [...source.matchAll(/'(img\/[^']+)'/g)].map((m) => m[1])
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: 'data/cast.xml', as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head',
-        },
-        ...images.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'image' },
-          injectTo: 'head' as const,
-        })),
-      ]
+      return images.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'image' },
+        injectTo: 'head' as const,
+      }))
     },
   }
 }
@@ -95,6 +89,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,

@@ -8,7 +8,6 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { DialogSpec, RandomizerBody, Ui } from '@/app/ports'
 import { createInitialState, type AppState } from '@/app/state'
-import { nodeXmlParser } from '@/catalogue/nodeXml'
 import { readCatalogue } from '@/catalogue/reader'
 import type { UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
 import { GameCtrl } from '@/game/gameCtrl'
@@ -44,7 +43,7 @@ function shippedCatalogue(): { units: UnitRecord[]; source: string } {
   if (existsSync(file)) {
     try {
       return {
-        units: readCatalogue(readFileSync(file, 'utf8'), nodeXmlParser).units,
+        units: readCatalogue(readFileSync(file, 'utf8')).units,
         source: 'public/data/cast.xml',
       }
     } catch (err) {

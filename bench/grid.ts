@@ -7,7 +7,6 @@ import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { readCatalogue } from '../src/catalogue/reader'
-import { nodeXmlParser } from '../src/catalogue/nodeXml'
 import { buildCard } from '../src/views/gridCards'
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4)
@@ -33,7 +32,7 @@ function synthetic(count: number): string {
 
 /** The cards' searchable texts as the app builds them in English. */
 function cardTexts(xml: string): string[] {
-  const catalogue = readCatalogue(xml, nodeXmlParser)
+  const catalogue = readCatalogue(xml)
   const talents = Object.fromEntries(catalogue.talents.map((t) => [t.code, t]))
   return catalogue.units.map((u) => buildCard(u, u, { language: 'en', talents, grid: 'collectionGrid' }).text)
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { openApp, restartApp, screenTitle, storedValue, waitForReveal } from './support'
 
 test('the loading screen counts up while images load, then reveals the home screen', async ({ page }) => {
@@ -71,4 +71,38 @@ test('an unknown address opens the home screen', async ({ page }) => {
   await openApp(page, { path: './#/no/such/screen' })
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
   await expect(page).toHaveURL(/#\/home$/)
+})
+
+test.describe('the catalogue is read in a worker, and on the page when no worker can run', () => {
+  /** Whether the page itself fetched the catalogue, rather than a worker. */
+  const readOnPage = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('cast.xml')))
+
+  test('a worker reads it', async ({ page }) => {
+    const worker = page.waitForEvent('worker')
+    await openApp(page)
+    expect((await worker).url()).toMatch(/catalogue\.worker/)
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+    expect(await readOnPage(page)).toBe(false)
+  })
+
+  test('a worker that cannot be created leaves the page to read it', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new Error('no workers here')
+        }
+      } as unknown as typeof Worker
+    })
+    await openApp(page)
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+    expect(await readOnPage(page)).toBe(true)
+  })
+
+  test('a worker whose script is missing leaves the page to read it', async ({ page }) => {
+    await page.route(/catalogue\.worker/, (route) => route.fulfill({ status: 404, body: '' }))
+    await openApp(page)
+    await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+    expect(await readOnPage(page)).toBe(true)
+  })
 })

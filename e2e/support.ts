@@ -59,8 +59,7 @@ export function screenTitle(page: Page) {
 export async function ownedCollection(ids?: readonly number[]): Promise<Record<string, unknown>> {
   const { readFileSync } = await import('node:fs')
   const { readCatalogue } = await import('../src/catalogue/reader')
-  const { nodeXmlParser } = await import('../src/catalogue/nodeXml')
-  const catalogue = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'), nodeXmlParser)
+  const catalogue = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'))
   const wanted = ids ? new Set(ids.map(String)) : null
   const owned: Record<string, unknown> = {}
   for (const unit of catalogue.units) if (!wanted || wanted.has(unit.id)) owned[unit.id] = unit

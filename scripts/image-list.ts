@@ -2,7 +2,6 @@
 // the five style images, one box per set, then every portrait, folder by folder.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { readCatalogue } from '../src/catalogue/reader'
-import { nodeXmlParser } from '../src/catalogue/nodeXml'
 
 const STYLE = [
   'img/texture_mur.jpg',
@@ -19,7 +18,7 @@ const FOLDERS = [
   'portraits/20161215_2/',
 ]
 
-const cat = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'), nodeXmlParser)
+const cat = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'))
 const folderOf = (image: string) => image.slice(0, image.lastIndexOf('/') + 1)
 const portraits = FOLDERS.flatMap((folder) =>
   cat.units.filter((u) => u.image && folderOf(u.image) === folder).map((u) => `img/${u.image}`),

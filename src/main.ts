@@ -14,18 +14,27 @@ import { createPlatform } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
 import { browserImageLoader } from './app/preload'
-import { fetchText, startUp } from './app/startup'
+import { startUp } from './app/startup'
+import { readShippedCatalogue } from './catalogue/backgroundRead'
 import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './state/i18n'
 import { createStore } from './state/createStore'
+import type { Catalogue } from './catalogue/reader'
+
+const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
 const store = createStore(platform)
+// The catalogue is fetched and read in a worker while the app is set up and the images load;
+// start-up uses it only once they are done.
+const firstRead = readShippedCatalogue('data/cast.xml')
+let firstCatalogueRead: Promise<Catalogue> | null = firstRead.catalogue
+firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
 const gameScroller = { scrollToTop: () => undefined as void }
@@ -35,37 +44,48 @@ const ctx: AppContext = { ...base, ...createServices(base) }
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
-const router = createAppRouter()
-trackHistory(router)
-const app = createApp({
-  render: () =>
-    h(App, {
-      catalogueFailed: catalogueFailed.value,
-      onRetry: () => {
-        catalogueFailed.value = false
-        retryCatalogue()
-      },
-    }),
-})
-app.provide(APP_CONTEXT, ctx)
-app.use(i18n)
-app.use(router)
-app.mount('#app')
-globalThis.performance?.mark?.('zv:mounted')
 
-void startUp({
-  state,
-  analytics,
-  platform,
-  store,
-  imageLocations,
-  loadImage: browserImageLoader,
-  fetchCatalogue: () => fetchText('data/cast.xml'),
-  createSeed: () => ctx.createSeed(),
-  applyUiLanguage: switchUiLanguage,
-  openAdvisory: () => openAdvisory(ctx),
-  onCatalogueFailure: (retry) => {
-    retryCatalogue = retry
-    catalogueFailed.value = true
-  },
-})
+// A worker needs a free moment of the page to start, and from the mount on the page stays busy until
+// the images are in; so the app is built once the worker runs, or after a short wait at most.
+void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_START_WAIT_MS))]).then(boot)
+
+function boot() {
+  const router = createAppRouter()
+  trackHistory(router)
+  const app = createApp({
+    render: () =>
+      h(App, {
+        catalogueFailed: catalogueFailed.value,
+        onRetry: () => {
+          catalogueFailed.value = false
+          retryCatalogue()
+        },
+      }),
+  })
+  // The images are requested first, so they travel while the app is mounted.
+  void startUp({
+    state,
+    analytics,
+    platform,
+    store,
+    imageLocations,
+    loadImage: browserImageLoader,
+    loadCatalogue: () => {
+      const read = firstCatalogueRead ?? readShippedCatalogue('data/cast.xml').catalogue
+      firstCatalogueRead = null
+      return read
+    },
+    createSeed: () => ctx.createSeed(),
+    applyUiLanguage: switchUiLanguage,
+    openAdvisory: () => openAdvisory(ctx),
+    onCatalogueFailure: (retry) => {
+      retryCatalogue = retry
+      catalogueFailed.value = true
+    },
+  })
+  app.provide(APP_CONTEXT, ctx)
+  app.use(i18n)
+  app.use(router)
+  app.mount('#app')
+  globalThis.performance?.mark?.('zv:mounted')
+}

@@ -4,8 +4,8 @@ import { createInitialState } from './state'
 import type { Platform } from './ports'
 import { createAnalytics } from './analytics'
 import { MemoryStore } from '@/state/store'
-import { nodeXmlParser } from '@/catalogue/nodeXml'
 import { catalogueXml } from '@/catalogue/testFixtures'
+import { readCatalogue } from '@/catalogue/reader'
 
 function fakePlatform(log: string[], browser = true): Platform {
   return {
@@ -31,11 +31,10 @@ function deps(log: string[], overrides: Partial<StartupDeps> = {}): StartupDeps 
       log.push(`image ${url} at ${state.percentLoaded}%`)
       return true
     },
-    fetchCatalogue: async () => {
+    loadCatalogue: async () => {
       log.push('catalogue')
-      return catalogueXml([{ id: '1' }])
+      return readCatalogue(catalogueXml([{ id: '1' }]))
     },
-    parseXml: nodeXmlParser,
     createSeed: () => log.push('seed'),
     applyUiLanguage: (lang) => void log.push(`ui ${lang}`),
     openAdvisory: () => log.push('advisory'),
@@ -90,11 +89,10 @@ describe('start-up', () => {
     let attempts = 0
     let retry: () => void = () => undefined
     const d = deps(log, {
-      fetchCatalogue: async () => {
+      loadCatalogue: async () => {
         attempts++
         if (attempts === 1) throw new Error('offline')
-        if (attempts === 2) return '<zv><units>'
-        return catalogueXml([{ id: '4' }])
+        return readCatalogue(attempts === 2 ? '<zv><units>' : catalogueXml([{ id: '4' }]))
       },
       onCatalogueFailure: (again) => {
         log.push('failure')

@@ -1,9 +1,8 @@
 import type { Analytics, Platform, SavedStateStore } from './ports'
 import type { AppState } from './state'
 import type { LanguageCode } from '@/catalogue/types'
-import { readCatalogue, type Catalogue } from '@/catalogue/reader'
+import type { Catalogue } from '@/catalogue/reader'
 import { buildDatabase } from '@/catalogue/database'
-import type { XmlParser } from '@/catalogue/xml'
 import { restoreSavedState } from '@/state/restore'
 import { preloadImages, type ImageLoader } from './preload'
 
@@ -15,9 +14,8 @@ export interface StartupDeps {
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
-  /** Fetches the catalogue file's text; rejects when it cannot. */
-  fetchCatalogue: () => Promise<string>
-  parseXml?: XmlParser
+  /** Fetches and reads the catalogue; rejects when it cannot be fetched or read. */
+  loadCatalogue: () => Promise<Catalogue>
   createSeed: () => void
   applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
   openAdvisory: () => void
@@ -43,7 +41,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   })
   deps.createSeed()
   // The catalogue is requested and read while the images load; it is used only once they are done.
-  const early = readCatalogueText(deps)
+  const early = deps.loadCatalogue()
   early.catch(() => undefined)
   await preload
   mark('images loaded')
@@ -68,29 +66,12 @@ function mark(name: string): void {
   globalThis.performance?.mark?.(`zv:${name}`)
 }
 
-async function readCatalogueText(deps: StartupDeps): Promise<Catalogue> {
-  return readCatalogue(await deps.fetchCatalogue(), deps.parseXml)
-}
-
 /** The app is never revealed without its catalogue: a failed read waits for the user's retry. */
 function loadCatalogueUntilRead(deps: StartupDeps, first: Promise<Catalogue>): Promise<Catalogue> {
   return new Promise((resolve) => {
     const attempt = (read: Promise<Catalogue>) => {
-      read.then(resolve).catch(() => deps.onCatalogueFailure(() => attempt(readCatalogueText(deps))))
+      read.then(resolve).catch(() => deps.onCatalogueFailure(() => attempt(deps.loadCatalogue())))
     }
     attempt(first)
   })
-}
-
-/** Fetches a text with a bounded wait, so a server that never answers cannot hold start-up for good. */
-export async function fetchText(url: string, timeoutMs = 15000): Promise<string> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeoutMs)
-  try {
-    const response = await fetch(url, { signal: controller.signal })
-    if (!response.ok) throw new Error(`HTTP ${response.status}`)
-    return await response.text()
-  } finally {
-    clearTimeout(timer)
-  }
 }

@@ -1,12 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readCatalogue } from './reader'
-import { nodeXmlParser } from './nodeXml'
 import { imageLocations } from '@/app/imageLocations'
 import type { UnitRecord } from './types'
 
 // The shipped catalogue, read through the app's own reader.
-const catalogue = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'), nodeXmlParser)
+const catalogue = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'))
 const { units, sets, talents } = catalogue
 const byCode = new Map(units.map((u) => [u.code_name, u]))
 const byId = new Map(units.map((u) => [u.id, u]))

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readCatalogue, CatalogueError } from './reader'
 import { buildDatabase, getUnitFromDB } from './database'
-import { nodeXmlParser } from './nodeXml'
 import { catalogueXml } from './testFixtures'
 import { createInitialState } from '@/app/state'
 
-const read = (xml: string) => readCatalogue(xml, nodeXmlParser)
+const read = (xml: string) => readCatalogue(xml)
 
 describe('reading the catalogue file', () => {
   it('turns a catalogue of one unit, one set and one talent into lists and texts', () => {

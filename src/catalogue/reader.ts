@@ -1,12 +1,5 @@
 import type { PowerEntry, SetRecord, StatLine, TalentRecord, UnitRecord, UnitTexts } from './types'
-import {
-  CatalogueError,
-  browserXmlParser,
-  convertDocument,
-  type XmlParser,
-  type XmlRecord,
-  type XmlValue,
-} from './xml'
+import { CatalogueError, parseXmlRecords, type XmlRecord, type XmlValue } from './xml'
 
 export interface Catalogue {
   units: UnitRecord[]
@@ -109,15 +102,8 @@ function toTalent(rec: XmlRecord): TalentRecord {
 }
 
 /** Reads the catalogue file's text into records. Throws `CatalogueError` when it cannot be read. */
-export function readCatalogue(text: string, parse: XmlParser = browserXmlParser): Catalogue {
-  let doc: Document
-  try {
-    doc = parse(text)
-  } catch (err) {
-    throw err instanceof CatalogueError ? err : new CatalogueError('The catalogue is not well-formed XML')
-  }
-  if (doc.documentElement?.tagName !== 'zv') throw new CatalogueError('The catalogue has no zv root')
-  const root = convertDocument(doc)
+export function readCatalogue(text: string): Catalogue {
+  const root = parseXmlRecords(text, 'zv')
   const database = asRecord(root.database)
   return {
     units: listOf(root.units, 'unit').map(toUnit),

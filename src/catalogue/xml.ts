@@ -1,3 +1,8 @@
+import { parseXml, XmlElement, XmlText } from '@rgrove/parse-xml'
+import { CatalogueError } from './catalogueError'
+
+export { CatalogueError }
+
 /**
  * Generic conversion of an XML document into plain records:
  * attributes become text fields, a text-only element becomes its text (character data kept
@@ -22,38 +27,19 @@ const REPEATABLE: Record<string, string> = {
   sets: 'set',
 }
 
-export class CatalogueError extends Error {}
-
-export type XmlParser = (text: string) => Document
-
-export const browserXmlParser: XmlParser = (text) => {
-  const doc = new DOMParser().parseFromString(text, 'application/xml')
-  if (doc.getElementsByTagName('parsererror').length > 0)
-    throw new CatalogueError('The catalogue is not well-formed XML')
-  return doc
-}
-
-const ELEMENT = 1
-const TEXT = 3
-const CDATA = 4
-
-function convertElement(el: Element): XmlValue {
+function convertElement(el: XmlElement): XmlValue {
   let record: XmlRecord | null = null
   let text = ''
-  const attrs = el.attributes
-  for (let i = 0; i < attrs.length; i++) {
+  for (const name in el.attributes) {
     record ??= {}
-    record[attrs[i].name] = attrs[i].value
+    record[name] = el.attributes[name]
   }
-  const repeated = REPEATABLE[el.tagName]
-  // Sibling links are much cheaper to walk than an indexed child list.
-  for (let node = el.firstChild; node !== null; node = node.nextSibling) {
-    const type = node.nodeType
-    if (type === ELEMENT) {
+  const repeated = REPEATABLE[el.name]
+  for (const node of el.children) {
+    if (node instanceof XmlElement) {
       record ??= {}
-      const child = node as Element
-      const name = child.tagName
-      const value = convertElement(child)
+      const name = node.name
+      const value = convertElement(node)
       if (repeated === name) {
         const list = record[name]
         if (Array.isArray(list)) list.push(value)
@@ -61,19 +47,30 @@ function convertElement(el: Element): XmlValue {
       } else {
         record[name] = value
       }
-    } else if (record === null && (type === TEXT || type === CDATA)) {
+    } else if (record === null && node instanceof XmlText) {
       // White space between child elements is dropped, so only a text-only element collects text.
-      text += node.nodeValue ?? ''
+      // Character data arrives here as text, unparsed.
+      text += node.text
     }
   }
   if (record) return record
   return text
 }
 
-/** Converts the document's root element. */
-export function convertDocument(doc: Document): XmlRecord {
-  const root = doc.documentElement
-  if (!root) throw new CatalogueError('The catalogue has no root element')
+/**
+ * Parses the catalogue's text and converts its root element, named `rootName`.
+ * The parser is strict: anything that is not well-formed XML is refused, never half-read. It
+ * resolves no external entities and expands no declared ones, so the file cannot pull in
+ * other content or blow up in size.
+ */
+export function parseXmlRecords(text: string, rootName: string): XmlRecord {
+  let root: XmlElement | null
+  try {
+    root = parseXml(text).root
+  } catch {
+    throw new CatalogueError('The catalogue is not well-formed XML')
+  }
+  if (root?.name !== rootName) throw new CatalogueError(`The catalogue has no ${rootName} root`)
   const value = convertElement(root)
   return typeof value === 'string' || Array.isArray(value) ? {} : value
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createInitialState, type AppState } from '@/app/state'
 import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
-import { nodeXmlParser } from '@/catalogue/nodeXml'
 import { catalogueXml, type FixtureUnit } from '@/catalogue/testFixtures'
 import { MemoryStore } from '@/state/store'
 import type { Ui } from '@/app/ports'
@@ -22,7 +21,7 @@ const UNITS: FixtureUnit[] = [
 
 function setUp() {
   const state: AppState = createInitialState()
-  buildDatabase(readCatalogue(catalogueXml(UNITS, ['a', 'b', 'c']), nodeXmlParser), state)
+  buildDatabase(readCatalogue(catalogueXml(UNITS, ['a', 'b', 'c'])), state)
   const messages: [string, string][] = []
   const ui: Ui = {
     simple: (title, subtitle) => messages.push([title, subtitle]),

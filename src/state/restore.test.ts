@@ -3,7 +3,6 @@ import { SAVED_KEYS, type SavedKey } from '@/app/ports'
 import { createInitialState, type AppState } from '@/app/state'
 import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
-import { nodeXmlParser } from '@/catalogue/nodeXml'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import { MemoryStore, writeAll } from './store'
 import { firstRunLanguage, restoreSavedState } from './restore'
@@ -11,10 +10,7 @@ import { firstRunLanguage, restoreSavedState } from './restore'
 function builtState(): AppState {
   const state = createInitialState()
   buildDatabase(
-    readCatalogue(
-      catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x']),
-      nodeXmlParser,
-    ),
+    readCatalogue(catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x'])),
     state,
   )
   return state

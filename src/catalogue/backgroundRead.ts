@@ -1,0 +1,73 @@
+import type { Catalogue } from './reader'
+import { CatalogueError } from './catalogueError'
+import { CATALOGUE_TIMEOUT_MS, type CatalogueReply, type CatalogueRequest } from './catalogueReply'
+
+/** The part of a Worker this module uses, so tests can stand in for one. */
+export interface CatalogueWorker {
+  onmessage: ((event: MessageEvent<CatalogueReply>) => void) | null
+  onerror: ((event: ErrorEvent) => void) | null
+  terminate(): void
+}
+
+export interface BackgroundReadOptions {
+  /** Starts the worker on `request`; null or a throw where workers are not available. */
+  createWorker: (request: CatalogueRequest) => CatalogueWorker | null
+  /** Reads on the page instead, when no worker could start or run. */
+  readHere: (url: string) => Promise<Catalogue>
+  timeoutMs?: number
+}
+
+export interface BackgroundRead {
+  catalogue: Promise<Catalogue>
+  /** Settles once the worker runs, or once the read went back to the page. */
+  started: Promise<void>
+}
+
+/**
+ * Fetches and reads the catalogue in a worker. A catalogue that cannot be fetched or read rejects
+ * as it would on the page; a worker that cannot start or dies hands the work back to the page,
+ * so a missing worker never stops the app from loading.
+ */
+export function readCatalogueInBackground(url: string, opts: BackgroundReadOptions): BackgroundRead {
+  let worker: CatalogueWorker | null
+  try {
+    worker = opts.createWorker({ url, timeoutMs: opts.timeoutMs ?? CATALOGUE_TIMEOUT_MS })
+  } catch {
+    worker = null
+  }
+  if (!worker) return { catalogue: opts.readHere(url), started: Promise.resolve() }
+  const running = worker
+  let markStarted: () => void = () => undefined
+  const started = new Promise<void>((resolve) => (markStarted = resolve))
+  const catalogue = new Promise<Catalogue>((resolve, reject) => {
+    running.onmessage = ({ data }) => {
+      if (data.kind === 'started') return markStarted()
+      running.terminate()
+      if (data.kind === 'read') resolve(data.catalogue)
+      else reject(new CatalogueError(data.message))
+    }
+    running.onerror = (event) => {
+      event.preventDefault()
+      running.terminate()
+      markStarted()
+      opts.readHere(url).then(resolve, reject)
+    }
+  })
+  return { catalogue, started }
+}
+
+/** The app's catalogue reader: a module worker where the browser has one, the page otherwise. */
+export function readShippedCatalogue(path: string): BackgroundRead {
+  const url = new URL(path, document.baseURI).href
+  return readCatalogueInBackground(url, {
+    createWorker: (request) =>
+      typeof Worker === 'undefined'
+        ? null
+        : new Worker(new URL('./catalogue.worker.ts', import.meta.url), {
+            type: 'module',
+            name: JSON.stringify(request),
+          }),
+    // The parser travels with the worker; the page loads its own copy only when it has to read.
+    readHere: async (at) => (await import('./fetchCatalogue')).fetchCatalogue(at),
+  })
+}

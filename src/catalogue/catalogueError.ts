@@ -1,0 +1,2 @@
+/** The catalogue could not be fetched or read. */
+export class CatalogueError extends Error {}
