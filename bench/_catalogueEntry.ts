@@ -2,3 +2,4 @@
 export { readCatalogue } from '../src/catalogue/reader'
 export { buildDatabase } from '../src/catalogue/database'
 export { createInitialState } from '../src/app/state'
+export { parseXml } from '@rgrove/parse-xml'

@@ -1,5 +1,6 @@
 // Catalogue read and build in Chromium: the shipped file and a 100× synthetic one, each divided by a
-// bare DOMParser parse of the same text. It should grow linearly with the file.
+// bare DOMParser parse of the same text, and by a bare parse with the app's own XML parser. It should
+// grow linearly with the file.
 import { readFileSync } from 'node:fs'
 import { bundle, launch, median } from './_browser'
 
@@ -19,6 +20,7 @@ interface Row {
   name: string
   units: number
   parse: number
+  ownParse: number
   full: number
 }
 
@@ -36,11 +38,13 @@ if (browser) {
       ({ text, runs }) => {
         type Bench = {
           readCatalogue: (t: string) => unknown
+          parseXml: (t: string) => unknown
           buildDatabase: (c: unknown, s: { unitsDB: object }) => void
           createInitialState: () => { unitsDB: object }
         }
         const b = (window as unknown as { bench: Bench }).bench
         const parse: number[] = []
+        const ownParse: number[] = []
         const full: number[] = []
         let units = 0
         for (let i = 0; i <= runs; i++) {
@@ -48,21 +52,32 @@ if (browser) {
           new DOMParser().parseFromString(text, 'application/xml')
           if (i) parse.push(performance.now() - t)
           t = performance.now()
+          b.parseXml(text)
+          if (i) ownParse.push(performance.now() - t)
+          t = performance.now()
           const state = b.createInitialState()
           b.buildDatabase(b.readCatalogue(text), state)
           if (i) full.push(performance.now() - t)
           units = Object.keys(state.unitsDB).length
         }
-        return { parse, full, units }
+        return { parse, ownParse, full, units }
       },
       { text, runs },
     )
-    rows.push({ name, units: times.units, parse: median(times.parse), full: median(times.full) })
+    rows.push({
+      name,
+      units: times.units,
+      parse: median(times.parse),
+      ownParse: median(times.ownParse),
+      full: median(times.full),
+    })
   }
-  console.log('Catalogue read + build in Chromium (median ms; ratio = read+build / bare XML parse)')
+  console.log(
+    'Catalogue read + build in Chromium (median ms; ratios = read+build / bare DOMParser parse, and / bare parse with our parser)',
+  )
   for (const r of rows)
     console.log(
-      `  ${r.name.padEnd(16)} ${String(r.units).padStart(6)} units  parse ${r.parse.toFixed(2)}  read+build ${r.full.toFixed(2)}  ratio ${(r.full / r.parse).toFixed(2)}`,
+      `  ${r.name.padEnd(16)} ${String(r.units).padStart(6)} units  DOMParser ${r.parse.toFixed(2)}  our parser ${r.ownParse.toFixed(2)}  read+build ${r.full.toFixed(2)}  ratios ${(r.full / r.parse).toFixed(2)} / ${(r.full / r.ownParse).toFixed(2)}`,
     )
   const [a, b] = rows
   console.log(

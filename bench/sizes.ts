@@ -8,8 +8,12 @@ const dist = process.env.BENCH_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const startFiles = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 const registerSw = html.includes('registerSW.js') ? ['registerSW.js'] : []
+// The catalogue worker is not named in the page but is fetched at every start, so it counts.
+const workers = readdirSync(join(dist, 'assets'))
+  .filter((f) => /\.worker-[^/]+\.js$/.test(f))
+  .map((f) => `assets/${f}`)
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-const js = [...startFiles.filter((f) => f.endsWith('.js')), ...registerSw]
+const js = [...startFiles.filter((f) => f.endsWith('.js')), ...workers, ...registerSw]
 const css = startFiles.filter((f) => f.endsWith('.css'))
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
