@@ -180,7 +180,7 @@ async function openHome(browser: Browser, url: string, xml: string | null, width
   // A long list draws its first page only.
   await page
     .locator('.unit-grid > .grid-cell')
-    .nth(Math.min(count, 24) - 1)
+    .nth(Math.min(count, 16) - 1)
     .waitFor({ state: 'attached', timeout: 120000 })
   await page.waitForTimeout(500)
   const cdp = await context.newCDPSession(page)
