@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readCatalogueInBackground, type CatalogueWorker } from './backgroundRead'
 import { CatalogueError, readCatalogue, type Catalogue } from './reader'
 import { catalogueXml } from './testFixtures'
@@ -11,7 +11,7 @@ const hereRead = readCatalogue(catalogueXml([{ id: '9' }]))
  * A worker that says it started, then answers the first request with `answer`; or one that fails
  * to run at all.
  */
-function fakeWorker(answer: CatalogueReply | 'dies', log: string[]) {
+function fakeWorker(answer: CatalogueReply | 'dies' | 'silent', log: string[]) {
   return (request: CatalogueRequest): CatalogueWorker => {
     log.push(`asked ${request.url} within ${request.timeoutMs}`)
     const say = (data: CatalogueReply) => worker.onmessage?.({ data } as MessageEvent<CatalogueReply>)
@@ -21,6 +21,7 @@ function fakeWorker(answer: CatalogueReply | 'dies', log: string[]) {
       terminate: () => log.push('terminated'),
     }
     queueMicrotask(() => {
+      if (answer === 'silent') return
       if (answer === 'dies') return worker.onerror?.({ preventDefault: () => undefined } as ErrorEvent)
       say({ kind: 'started' })
       log.push('started')
@@ -90,5 +91,26 @@ describe('readCatalogueInBackground', () => {
       'read here http://x/data/cast.xml',
       'may build the app',
     ])
+  })
+
+  it('hands the work back to the page when the worker stays silent past its limit', async () => {
+    vi.useFakeTimers()
+    try {
+      const log: string[] = []
+      let settled = false
+      const reading = read(fakeWorker('silent', log), log).finally(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(15000 + 4999)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await reading).toBe(hereRead)
+      expect(log).toEqual([
+        'asked http://x/data/cast.xml within 15000',
+        'terminated',
+        'read here http://x/data/cast.xml',
+        'may build the app',
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -17,6 +17,9 @@ export interface BackgroundReadOptions {
   timeoutMs?: number
 }
 
+/** How much longer than its fetch limit the worker may stay silent before the page reads instead. */
+export const WORKER_GRACE_MS = 5000
+
 export interface BackgroundRead {
   catalogue: Promise<Catalogue>
   /** Settles once the worker runs, or once the read went back to the page. */
@@ -29,9 +32,10 @@ export interface BackgroundRead {
  * so a missing worker never stops the app from loading.
  */
 export function readCatalogueInBackground(url: string, opts: BackgroundReadOptions): BackgroundRead {
+  const timeoutMs = opts.timeoutMs ?? CATALOGUE_TIMEOUT_MS
   let worker: CatalogueWorker | null
   try {
-    worker = opts.createWorker({ url, timeoutMs: opts.timeoutMs ?? CATALOGUE_TIMEOUT_MS })
+    worker = opts.createWorker({ url, timeoutMs })
   } catch {
     worker = null
   }
@@ -40,17 +44,28 @@ export function readCatalogueInBackground(url: string, opts: BackgroundReadOptio
   let markStarted: () => void = () => undefined
   const started = new Promise<void>((resolve) => (markStarted = resolve))
   const catalogue = new Promise<Catalogue>((resolve, reject) => {
+    // The worker's fetch has its own limit; a worker that goes silent past it (killed, say) must
+    // not hold the loading screen for good, so the page takes the read over.
+    const silence = setTimeout(() => handBack(), timeoutMs + WORKER_GRACE_MS)
+    function stop() {
+      clearTimeout(silence)
+      running.onmessage = running.onerror = null
+      running.terminate()
+      markStarted()
+    }
+    function handBack() {
+      stop()
+      opts.readHere(url).then(resolve, reject)
+    }
     running.onmessage = ({ data }) => {
       if (data.kind === 'started') return markStarted()
-      running.terminate()
+      stop()
       if (data.kind === 'read') resolve(data.catalogue)
       else reject(new CatalogueError(data.message))
     }
     running.onerror = (event) => {
       event.preventDefault()
-      running.terminate()
-      markStarted()
-      opts.readHere(url).then(resolve, reject)
+      handBack()
     }
   })
   return { catalogue, started }
