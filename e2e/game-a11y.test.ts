@@ -40,9 +40,17 @@ const TEXTS = {
     yes: 'Oui',
     no: 'Non',
   },
+  es: {
+    add: 'Añadir un jugador',
+    name: 'Nombre del jugador',
+    ok: 'Añadir',
+    normal: 'Empezar una partida normal',
+    yes: 'Sí',
+    no: 'No',
+  },
 } as const
 
-for (const lang of ['en', 'fr'] as const) {
+for (const lang of ['en', 'fr', 'es'] as const) {
   test(`the game screens and their dialogs pass axe in ${lang}, with 44 px touch targets`, async ({
     page,
   }) => {
