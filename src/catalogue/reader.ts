@@ -1,5 +1,6 @@
 import type { PowerEntry, SetRecord, StatLine, TalentRecord, UnitRecord, UnitTexts } from './types'
-import { CatalogueError, parseXmlRecords, type XmlRecord, type XmlValue } from './xml'
+import { CatalogueError } from './catalogueError'
+import { parseXmlRecords, type XmlRecord, type XmlValue } from './xml'
 
 export interface Catalogue {
   units: UnitRecord[]

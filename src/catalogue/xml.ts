@@ -1,8 +1,6 @@
 import { parseXml, XmlElement, XmlText } from '@rgrove/parse-xml'
 import { CatalogueError } from './catalogueError'
 
-export { CatalogueError }
-
 /**
  * Generic conversion of an XML document into plain records:
  * attributes become text fields, a text-only element becomes its text (character data kept
