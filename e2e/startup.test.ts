@@ -100,7 +100,16 @@ test.describe('the catalogue is read in a worker, and on the page when no worker
   })
 
   test('a worker whose script is missing leaves the page to read it', async ({ page }) => {
-    await page.route(/catalogue\.worker/, (route) => route.fulfill({ status: 404, body: '' }))
+    // The browser fetches a worker's script itself, past the page's routes; so the worker is pointed
+    // at a script that does not exist.
+    await page.addInitScript(() => {
+      const RealWorker = window.Worker
+      window.Worker = class extends RealWorker {
+        constructor(_url: string | URL, options?: WorkerOptions) {
+          super('assets/no-such-worker.js', options)
+        }
+      }
+    })
     await openApp(page)
     await expect(screenTitle(page)).toHaveText(/- main menu -/i)
     expect(await readOnPage(page)).toBe(true)
