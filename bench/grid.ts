@@ -177,11 +177,9 @@ async function openHome(browser: Browser, url: string, xml: string | null, width
   await page.locator('.loading-screen').waitFor({ state: 'detached', timeout: 60000 })
   await page.getByRole('checkbox', { name: 'Select all / Reverse selection' }).check({ timeout: 60000 })
   await page.evaluate(() => (location.hash = '#/home'))
-  // A long list draws its first page only.
-  await page
-    .locator('.unit-grid > .grid-cell')
-    .nth(Math.min(count, 16) - 1)
-    .waitFor({ state: 'attached', timeout: 120000 })
+  // A long list draws its first page only, as many cards as fill the view.
+  const cells = page.locator('.unit-grid > .grid-cell')
+  await (count > 300 ? cells.first() : cells.nth(count - 1)).waitFor({ state: 'attached', timeout: 120000 })
   await page.waitForTimeout(500)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })

@@ -165,10 +165,13 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
   await search.press('Enter')
   await expect(drawn).toHaveCount(firstPage)
   const content = page.locator('.screen-content:visible')
-  for (let i = 0; i < 80 && (await page.getByRole('article', { name: 'Unit 400 en' }).count()) === 0; i++) {
+  const last = page.getByRole('article', { name: 'Unit 400 en' })
+  // Every scroll to the end draws more, until the last card.
+  for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
+    const before = await drawn.count()
     await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(100)
+    await expect.poll(() => drawn.count()).toBeGreaterThan(before)
   }
-  await expect(page.getByRole('article', { name: 'Unit 400 en' })).toBeVisible()
+  await expect(last).toBeVisible()
   expect(await drawn.count()).toBe(400)
 })
