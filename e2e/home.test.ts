@@ -174,4 +174,16 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
   }
   await expect(last).toBeVisible()
   expect(await drawn.count()).toBe(400)
+  // Back from a unit, the list is still drawn to its end, at the same scroll offset.
+  await last.scrollIntoViewIfNeeded()
+  const scrolled = await content.evaluate((el) => el.scrollTop)
+  await last.click()
+  await expect(screenTitle(page)).toHaveText(/- unit details -/i)
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  // Within a pixel: so far down, the place is rounded.
+  await expect
+    .poll(async () => Math.abs((await content.evaluate((el) => el.scrollTop)) - scrolled))
+    .toBeLessThan(2)
+  expect(await drawn.count()).toBe(400)
 })
