@@ -26,6 +26,8 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
 }
 
 export async function waitForReveal(page: Page): Promise<void> {
+  // The app mounts a moment after the page loads: no loading screen yet is not a reveal.
+  await expect(page.locator('.app .shell:not([aria-hidden="true"])')).toHaveCount(1, { timeout: 20000 })
   await expect(page.locator('.loading-screen')).toHaveCount(0, { timeout: 20000 })
 }
 
