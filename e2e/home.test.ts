@@ -10,8 +10,17 @@ async function ownSets(page: Page, sets: string[]) {
 }
 
 /** The names of the cards shown, in their order on screen. */
+/** The shown cards' names in the order the grid shows them: row by row, each from the left. */
 function shownNames(page: Page) {
-  return page.locator('.unit-grid .grid-cell:not([hidden]) .card-name').allTextContents()
+  return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
+    cells
+      .map((cell) => ({
+        box: cell.getBoundingClientRect(),
+        name: cell.querySelector('.card-name')?.textContent,
+      }))
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map((cell) => cell.name ?? ''),
+  )
 }
 
 test('the quick search finds English names in French content and ignores a lone "("', async ({ page }) => {

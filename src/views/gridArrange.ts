@@ -80,3 +80,23 @@ export function drawnCards(layout: GridLayout, limit: number): CardModel[] {
   }
   return drawn
 }
+
+/** A drawn card with its place in the arrangement (0 first). */
+export interface DrawnCell {
+  card: CardModel
+  hidden: boolean
+  place: number
+}
+
+/**
+ * The cells in the order the page first drew their cards, so that a new arrangement changes their
+ * places instead of moving them; cards never drawn before go last. `firstDrawn` is kept by the
+ * caller from one arrangement to the next.
+ */
+export function inFirstDrawnOrder(cells: readonly DrawnCell[], firstDrawn: Map<string, number>): DrawnCell[] {
+  for (const cell of cells) if (!firstDrawn.has(cell.card.id)) firstDrawn.set(cell.card.id, firstDrawn.size)
+  // Each card has a rank of its own, so the cells drop straight into their slots.
+  const slots: (DrawnCell | undefined)[] = new Array(firstDrawn.size)
+  for (const cell of cells) slots[firstDrawn.get(cell.card.id) ?? 0] = cell
+  return slots.filter((cell): cell is DrawnCell => cell !== undefined)
+}

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { StatLine, TalentRecord, UnitRecord } from '@/catalogue/types'
 import { buildCard, iconCount, sortValue } from './gridCards'
-import { drawnCards, filterLayout, searchPattern, sortCards, type GridSort } from './gridArrange'
+import {
+  drawnCards,
+  filterLayout,
+  inFirstDrawnOrder,
+  searchPattern,
+  sortCards,
+  type GridSort,
+} from './gridArrange'
 
 const texts = (name: string) => ({ name, bio: 'never searched', powers: [{ name: 'Bolt', desc: 'hurls' }] })
 
@@ -178,5 +185,21 @@ describe('sorting', () => {
     [{ key: 'aow', direction: 'descending' }, ['1', '3', '4', '5', '2']],
   ] as [GridSort | null, string[]][])('%j gives %j', (sort, expected) => {
     expect(order(sort)).toEqual(expected)
+  })
+})
+
+describe('page order', () => {
+  const cards = ['1', '2', '3', '4'].map((id) => card(unit(id)))
+  const cells = (ids: string[]) =>
+    ids.map((id, place) => ({ card: cards[Number(id) - 1], hidden: false, place }))
+  const page = (ids: string[], firstDrawn: Map<string, number>) =>
+    inFirstDrawnOrder(cells(ids), firstDrawn).map((c) => `${c.card.id}@${c.place}`)
+
+  it('keeps the cells where they were first drawn and gives each its new place', () => {
+    const firstDrawn = new Map<string, number>()
+    expect(page(['1', '2', '3'], firstDrawn)).toEqual(['1@0', '2@1', '3@2'])
+    expect(page(['3', '1', '2'], firstDrawn)).toEqual(['1@1', '2@2', '3@0'])
+    // A card drawn for the first time goes after the others, whatever its place.
+    expect(page(['4', '2', '1', '3'], firstDrawn)).toEqual(['1@2', '2@1', '3@3', '4@0'])
   })
 })
