@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, ownedCollection, screenTitle } from './support'
-import { addPlayer, answer, openGame, recruit } from './game-steps'
+import { answer, openGame, recruit, startCustomGodsPick } from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines: 2 activation cards, no Art of War); Harpies (no stat lines).
 const OWNED = [1, 2, 9, 20]
@@ -9,12 +9,7 @@ const OWNED = [1, 2, 9, 20]
 async function finishedGame(page: Page) {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
-  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startCustomGodsPick(page)
   await recruit(page, 'Zeus')
   await page.getByRole('button', { name: 'Next player' }).click()
   await recruit(page, 'Athena')

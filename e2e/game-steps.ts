@@ -54,3 +54,13 @@ export async function openGame(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Start a new game' }).click()
   await expect(page.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
 }
+
+/** Ariadne and Jason start a Custom game without pools, up to the first god pick. */
+export async function startCustomGodsPick(page: Page): Promise<void> {
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+}

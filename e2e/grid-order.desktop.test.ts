@@ -1,18 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry } from './support'
-
-/** The shown cards' names as a person sees them: row by row, each row from the left. */
-function shownNames(page: Page): Promise<string[]> {
-  return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
-    cells
-      .map((cell) => ({
-        box: cell.getBoundingClientRect(),
-        name: cell.querySelector('.card-name')?.textContent,
-      }))
-      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((cell) => cell.name ?? ''),
-  )
-}
+import { openApp, openMenuEntry, shownNames } from './support'
 
 /** The name of the card holding the focus, or null when the focus is elsewhere. */
 function focusedCard(page: Page): Promise<string | null> {

@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { unitXml, catalogueXml } from '../src/catalogue/testFixtures'
-import { openApp, openMenuEntry, screenTitle } from './support'
+import { openApp, openMenuEntry, screenTitle, shownNames } from './support'
 
 /** Ticks the named sets on the collection screen (without saving) and returns to the home screen. */
 async function ownSets(page: Page, sets: string[]) {
   await openMenuEntry(page, /Collection Manager|Gestionnaire de collection/)
   for (const name of sets) await page.getByRole('checkbox', { name, exact: true }).check()
   await openMenuEntry(page, /Main Menu|Menu principal/)
-}
-
-/** The names of the cards shown, in their order on screen. */
-/** The shown cards' names in the order the grid shows them: row by row, each from the left. */
-function shownNames(page: Page) {
-  return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
-    cells
-      .map((cell) => ({
-        box: cell.getBoundingClientRect(),
-        name: cell.querySelector('.card-name')?.textContent,
-      }))
-      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((cell) => cell.name ?? ''),
-  )
 }
 
 test('the quick search finds English names in French content and ignores a lone "("', async ({ page }) => {

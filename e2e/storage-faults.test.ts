@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openMenuEntry, ownedCollection, restartApp, screenTitle, waitForReveal } from './support'
-import { addPlayer, answer, dialog, recruit } from './game-steps'
+import { answer, dialog, recruit, startCustomGodsPick } from './game-steps'
 
 // Zeus (10 stat lines) and Atalanta; Athena is ticked on the collection screen.
 const OWNED = [1, 9]
@@ -74,12 +74,7 @@ async function expectNotSaved(page: Page, success: string): Promise<void> {
 
 /** A short Custom draft, from the first player to the end summary. */
 async function finishCustomGame(page: Page): Promise<void> {
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
-  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startCustomGodsPick(page)
   await recruit(page, 'Athena')
   await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
   await answer(page, 'Units pick phase', 'No')

@@ -67,3 +67,16 @@ export async function ownedCollection(ids?: readonly number[]): Promise<Record<s
   for (const unit of catalogue.units) if (!wanted || wanted.has(unit.id)) owned[unit.id] = unit
   return owned
 }
+
+/** The shown cards' names as a person sees them: row by row, each row from the left. */
+export function shownNames(page: Page): Promise<string[]> {
+  return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
+    cells
+      .map((cell) => ({
+        box: cell.getBoundingClientRect(),
+        name: cell.querySelector('.card-name')?.textContent,
+      }))
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map((cell) => cell.name ?? ''),
+  )
+}
