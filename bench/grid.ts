@@ -84,6 +84,8 @@ interface Sample {
   work: number
   paint: number
   frame: number
+  /** Frames painted up to the first with every shown card in view drawn. */
+  frames: number
   shown: number
 }
 
@@ -116,16 +118,54 @@ function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
         void grid.getBoundingClientRect().height
         void document.body.offsetHeight
         const t1 = performance.now()
-        const painted = await new Promise<{ raf: number; done: number }>((resolve) =>
+        // A frame counts once every shown card in view is drawn in it: a card left for the browser
+        // to find near the view paints as an empty box first. Checked after each frame's layout,
+        // just before its paint, by a resize observer on a probe resized in that frame.
+        const painted = await new Promise<{ raf: number; done: number; frames: number }>((resolve) => {
+          const probe = document.createElement('div')
+          probe.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px'
+          document.body.append(probe)
+          let frames = 0
+          let raf = 0
+          const observer = new ResizeObserver(() => {
+            frames++
+            const scroller = grid.closest('.screen-content') ?? document.documentElement
+            const view = scroller.getBoundingClientRect()
+            const top = Math.max(view.top, 0)
+            const bottom = Math.min(view.bottom, innerHeight)
+            const blank = [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')].some((cell) => {
+              const box = cell.getBoundingClientRect()
+              const card = cell.firstElementChild as HTMLElement | null
+              return (
+                box.bottom > top &&
+                box.top < bottom &&
+                !!card &&
+                !card.checkVisibility({ contentVisibilityAuto: true })
+              )
+            })
+            if (!blank || frames >= 10) {
+              observer.disconnect()
+              setTimeout(() => {
+                probe.remove()
+                resolve({ raf, done: performance.now(), frames })
+              })
+              return
+            }
+            requestAnimationFrame(() => {
+              raf = performance.now()
+              probe.style.width = `${frames + 1}px`
+            })
+          })
           requestAnimationFrame(() => {
-            const raf = performance.now()
-            setTimeout(() => resolve({ raf, done: performance.now() }))
-          }),
-        )
+            raf = performance.now()
+            observer.observe(probe)
+          })
+        })
         samples.push({
           work: t1 - t0,
           paint: painted.done - painted.raf,
           frame: painted.done - t0,
+          frames: painted.frames,
           shown: grid.querySelectorAll(':scope > .grid-cell:not([hidden])').length,
         })
         await new Promise((r) => setTimeout(r, 30))
@@ -197,25 +237,27 @@ async function run(browser: Browser, url: string) {
     .map((c) => ({ ...c, texts: cardTexts(c.xml ?? SHIPPED) }))
   console.log(`CPU slowed ${THROTTLE}×; ${RUNS} inputs per control; times in ms (median / worst).`)
   console.log(
-    'work = input to layout done; paint = the frame after; frame = input to painted, vsync wait included.',
+    'work = input to layout done; paint = the frame after; frame = input to painted, vsync wait included;\n' +
+      'frames = frames painted until every shown card in view is drawn (more than 1: blank cards first);\n' +
+      'to complete = work+paint when the first frame is complete, else frame.',
   )
   for (const c of cases) {
     for (const width of [360, 1280]) {
       const { page, close } = await openHome(browser, url, c.xml, width, c.texts.length)
       console.log(`\n${c.label} (${c.texts.length} cards), ${width} px wide`)
       console.log(
-        'control          work (med/max)     paint (med/max)    work+paint     frame     cards drawn',
+        'control          work (med/max)     paint (med/max)    to complete  frame     frames  cards drawn',
       )
       let searchCost = 0
       for (const op of OPS) {
         const s = await measure(page, op, RUNS)
-        const total = s.map((x) => x.work + x.paint)
+        const total = s.map((x) => (x.frames === 1 ? x.work + x.paint : x.frame))
         if (op.kind === 'search') searchCost = median(total)
         const shown = [...new Set(s.map((x) => x.shown))].sort((a, b) => a - b).join('/')
         console.log(
           `${op.name.padEnd(15)} ${ms(median(s.map((x) => x.work)))} ${ms(worst(s.map((x) => x.work)))}   ` +
             `${ms(median(s.map((x) => x.paint)))} ${ms(worst(s.map((x) => x.paint)))}   ${ms(median(total))}   ` +
-            `${ms(median(s.map((x) => x.frame)))}     ${shown}`,
+            `${ms(median(s.map((x) => x.frame)))}   ${String(median(s.map((x) => x.frames))).padStart(2)}/${String(worst(s.map((x) => x.frames))).padEnd(2)}  ${shown}`,
         )
       }
       const bare = await bareFilter(page, c.texts)
