@@ -91,7 +91,7 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   build: {
-    target: 'es2020',
+    target: 'es2021',
     assetsInlineLimit: 0,
   },
 })
