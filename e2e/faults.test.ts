@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SAVED_KEYS } from '../src/app/ports'
-import { openApp, screenTitle, storedValue, waitForReveal } from './support'
+import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
+import { addPlayer, answer, dialog, openGame } from './game-steps'
 
 async function expectCatalogueMessage(page: Page) {
   await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
@@ -38,6 +39,23 @@ test('start-up completes with one portrait missing', async ({ page }) => {
   await page.route('**/img/portraits/medusa.jpg', (route) => route.fulfill({ status: 404, body: '' }))
   await openApp(page)
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+})
+
+test('a randomizer dialog whose sliders cannot be fetched still opens, and the game goes on', async ({
+  page,
+}) => {
+  await page.route('**/assets/RandomizerBody-*.js', (route) => route.abort())
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await expect(dialog(page, 'Generate Units pool')).toBeVisible()
+  await expect(dialog(page, 'Generate Units pool').getByRole('slider')).toHaveCount(0)
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  await expect(page.getByRole('article', { name: 'Zeus', exact: true })).toBeVisible()
 })
 
 test.describe('saved values that are damaged', () => {
