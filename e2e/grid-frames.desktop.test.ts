@@ -2,18 +2,18 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection } from './support'
 
 /**
- * Arms a check of the first frame painted after the next change of any grid control: the names of
- * the shown cards in view that the frame leaves undrawn (an empty box), read after that frame's
- * layout, just before its paint.
+ * Arms a check of the first frame painted after the next change of any grid control (or the next
+ * scroll): the names of the shown cards in view that the frame leaves undrawn (an empty box), read
+ * after that frame's layout, just before its paint.
  */
-async function checkFirstFrameAfterChange(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function checkFirstFrameAfter(page: Page, event: 'change' | 'scroll' = 'change'): Promise<void> {
+  await page.evaluate((event) => {
     const grid = document.querySelector('.unit-grid') as HTMLElement
     const win = window as unknown as { undrawnInFirstFrame?: string[] }
     delete win.undrawnInFirstFrame
-    const controls = document.querySelector('.filter-block') as HTMLElement
+    const target = grid.closest(event === 'change' ? '.screen' : '.screen-content') as HTMLElement
     const onChange = () => {
-      controls.removeEventListener('change', onChange, true)
+      target.removeEventListener(event, onChange, true)
       const probe = document.createElement('div')
       probe.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px'
       document.body.append(probe)
@@ -31,15 +31,15 @@ async function checkFirstFrameAfterChange(page: Page): Promise<void> {
       })
       requestAnimationFrame(() => observer.observe(probe))
     }
-    controls.addEventListener('change', onChange, true)
-  })
+    target.addEventListener(event, onChange, true)
+  }, event)
 }
 
 function undrawnInFirstFrame(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => (window as unknown as { undrawnInFirstFrame?: string[] }).undrawnInFirstFrame)
 }
 
-test('every card a filter or a sort brings into view is drawn in the first frame after it', async ({
+test('every card a filter or a sort brings into view is drawn in the first frame after it, those below by the time they are scrolled to', async ({
   page,
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection() } })
@@ -56,9 +56,18 @@ test('every card a filter or a sort brings into view is drawn in the first frame
     ['type facet back', () => page.getByLabel('Unit Type').selectOption({ label: 'All' })],
   ]
   for (const [name, change] of changes) {
-    await checkFirstFrameAfterChange(page)
+    await checkFirstFrameAfter(page)
     await change()
     await expect.poll(() => undrawnInFirstFrame(page), { message: name }).toBeDefined()
     expect(await undrawnInFirstFrame(page), name).toEqual([])
   }
+
+  // The cards shown anew below the view, left for the frames after the first, are drawn by the time
+  // the user scrolls to them.
+  await page.waitForTimeout(300)
+  await checkFirstFrameAfter(page, 'scroll')
+  await page.mouse.move(640, 500)
+  await page.mouse.wheel(0, 600)
+  await expect.poll(() => undrawnInFirstFrame(page)).toBeDefined()
+  expect(await undrawnInFirstFrame(page)).toEqual([])
 })

@@ -161,14 +161,16 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
   await expect(drawn).toHaveCount(firstPage)
   const content = page.locator('.screen-content:visible')
   const last = page.getByRole('article', { name: 'Unit 400 en' })
-  // Every scroll to the end draws more, until the last card.
-  for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
-    const before = await drawn.count()
+  // Every scroll to the end draws more, until the last card. Counted in the page: the cards drawn
+  // last below the view reach the accessibility tree a couple of frames after.
+  const cells = page.locator('.unit-grid .grid-cell')
+  for (let i = 0; i < 400 && (await cells.count()) < 400; i++) {
+    const before = await cells.count()
     await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => drawn.count()).toBeGreaterThan(before)
+    await expect.poll(() => cells.count()).toBeGreaterThan(before)
   }
   await expect(last).toBeVisible()
-  expect(await drawn.count()).toBe(400)
+  await expect(drawn).toHaveCount(400)
   // Back from a unit, the list is still drawn to its end, at the same scroll offset.
   await last.scrollIntoViewIfNeeded()
   const scrolled = await content.evaluate((el) => el.scrollTop)

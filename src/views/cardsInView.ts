@@ -1,36 +1,60 @@
 import type { DrawnCell } from './gridArrange'
 
+const box = (cell: Element) => cell.getBoundingClientRect()
+const drawn = (cell: Element) => cell.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true })
+
 /**
+ * Draws the cards a new arrangement shows in the window in its first frame, and only those.
  * The browser learns which cards have come near the view only after painting a frame, so a drawn
- * card that a new arrangement brings into view would first show as an empty box. This marks the
- * grid's cells within the window that the browser would leave undrawn, `data-in-view`, which draws
- * them at once; the cells it marked before stay marked while still in view, the others lose the
- * mark. A card the browser already draws is left to it: changing how it is drawn costs a layout.
- * `cells` are the grid's cells in page order; returns the cells now marked.
+ * card brought into view would first show as an empty box: the cells in the window that it would
+ * leave undrawn are marked `data-in-view`, which draws them at once, until the next arrangement.
+ * A card the browser already draws is left to it, as changing how it is drawn costs a layout; one
+ * marked before stays marked while in the window.
+ * Cards shown anew near the window, which the browser would draw in the same frame, wait two frames
+ * (`data-later`), so that the first frame builds only what can be seen.
+ * Returns the step to run after each arrangement, given the grid's cells in page order, now and
+ * before it.
  */
-export function drawCardsInView(
+export function cardsInViewDrawer(): (
   grid: HTMLElement,
   cells: readonly DrawnCell[],
-  marked: readonly Element[],
-): Element[] {
-  const shown: Element[] = []
-  cells.forEach((cell, i) => {
-    if (!cell.hidden) shown[cell.place] = grid.children[i]
-  })
-  const inPlaceOrder = shown.filter(Boolean)
-  // Rows run down the list in place order: the first cell reaching into the view is found by halves.
-  let low = 0
-  let high = inPlaceOrder.length
-  while (low < high) {
-    const mid = (low + high) >> 1
-    if (inPlaceOrder[mid].getBoundingClientRect().bottom > 0) high = mid
-    else low = mid + 1
+  before: readonly DrawnCell[],
+) => void {
+  let marked: Element[] = []
+  return (grid, cells, before) => {
+    const shownBefore = new Set(before.filter((cell) => !cell.hidden).map((cell) => cell.card))
+    const byPlace: Element[] = []
+    const fresh = new Set<Element>()
+    cells.forEach((cell, i) => {
+      if (cell.hidden) return
+      byPlace[cell.place] = grid.children[i]
+      if (!shownBefore.has(cell.card)) fresh.add(grid.children[i])
+    })
+    const shown = byPlace.filter(Boolean)
+    // Rows run down the list in place order: the first cell reaching into the window is found by halves.
+    let first = 0
+    let end = shown.length
+    while (first < end) {
+      const mid = (first + end) >> 1
+      if (box(shown[mid]).bottom > 0) end = mid
+      else first = mid + 1
+    }
+    // Every box is read before any mark changes, so that the layout is built once.
+    const inView: Element[] = []
+    for (end = first; end < shown.length && box(shown[end]).top < innerHeight; end++)
+      if (marked.includes(shown[end]) || !drawn(shown[end])) inView.push(shown[end])
+    const later = shown.filter(
+      (cell, i) =>
+        fresh.has(cell) &&
+        (i < first ? box(cell).top > -2 * innerHeight : i >= end && box(cell).top < 3 * innerHeight),
+    )
+    for (const cell of marked) cell.toggleAttribute('data-in-view', inView.includes(cell))
+    for (const cell of (marked = inView)) cell.setAttribute('data-in-view', '')
+    for (const cell of later) cell.setAttribute('data-later', '')
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        for (const cell of later) cell.removeAttribute('data-later')
+      }),
+    )
   }
-  const inView: Element[] = []
-  for (let cell; (cell = inPlaceOrder[low++]) && cell.getBoundingClientRect().top < innerHeight;)
-    if (marked.includes(cell) || !cell.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }))
-      inView.push(cell)
-  for (const cell of marked) cell.toggleAttribute('data-in-view', inView.includes(cell))
-  for (const cell of inView) cell.toggleAttribute('data-in-view', true)
-  return inView
 }
