@@ -66,8 +66,7 @@ test('every card a filter or a sort brings into view is drawn in the first frame
   // the user scrolls to them.
   await page.waitForTimeout(300)
   await checkFirstFrameAfter(page, 'scroll')
-  await page.mouse.move(640, 500)
-  await page.mouse.wheel(0, 600)
+  await page.locator('.screen-content:visible').evaluate((el) => el.scrollBy(0, 600))
   await expect.poll(() => undrawnInFirstFrame(page)).toBeDefined()
   expect(await undrawnInFirstFrame(page)).toEqual([])
 })
