@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { imageLocations } from './src/app/imageLocations'
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script
@@ -14,12 +14,7 @@ function preloadLinks(): Plugin {
   return {
     name: 'zorvane-preload-links',
     transformIndexHtml() {
-      const source = readFileSync(
-        fileURLToPath(new URL('./src/app/imageLocations.ts', import.meta.url)),
-        'utf8',
-      )
-      const images = [...source.matchAll(/'(img\/[^']+)'/g)].map((m) => m[1])
-      return images.map((href) => ({
+      return imageLocations.map((href) => ({
         tag: 'link',
         attrs: { rel: 'preload', href, as: 'image' },
         injectTo: 'head' as const,

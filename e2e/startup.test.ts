@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { imageLocations } from '../src/app/imageLocations'
 import { openApp, restartApp, screenTitle, storedValue, waitForReveal } from './support'
 
 test('the loading screen counts up while images load, then reveals the home screen', async ({ page }) => {
@@ -25,6 +26,14 @@ test('the loading screen counts up while images load, then reveals the home scre
   portraits.open()
   await waitForReveal(page)
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+})
+
+test('the page asks for every image of the preload list while its script loads', async ({ page }) => {
+  await page.goto('./')
+  const preloaded = await page
+    .locator('head link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+  expect(preloaded).toEqual(imageLocations)
 })
 
 test('the browser advisory opens at each start until "Do not show again"', async ({ page }) => {
