@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { unitXml, catalogueXml } from '../src/catalogue/testFixtures'
-import { openApp, openMenuEntry, screenTitle, shownNames } from './support'
+import { openApp, openMenuEntry, ownedCollection, screenTitle, shownNames } from './support'
 
 /** Ticks the named sets on the collection screen (without saving) and returns to the home screen. */
 async function ownSets(page: Page, sets: string[]) {
@@ -24,6 +24,14 @@ test('the quick search finds English names in French content and ignores a lone 
   await expect.poll(() => shownNames(page)).toEqual(['Zeus'])
   await search.fill('')
   await expect.poll(async () => (await shownNames(page)).length).toBe(31)
+})
+
+test('a saved collection comes back in the saved content language', async ({ page }) => {
+  await openApp(page, {
+    saved: { collection: await ownedCollection([5, 6]), language: 'fr', ui_language: 'en' },
+  })
+  await expect(page.getByRole('article', { name: 'Héraclès', exact: true })).toBeVisible()
+  await expect(page.getByRole('article', { name: 'Heracles', exact: true })).toHaveCount(0)
 })
 
 test('the facets combine, and "All" drops a requirement', async ({ page }) => {

@@ -119,6 +119,36 @@ describe('restoring saved values', () => {
     expect(state.advertisePopup).toBe(true)
   })
 
+  it('never lets the owned units be seen before the saved content language', async () => {
+    const saved = builtState()
+    ownFirst(saved)
+    const store = new MemoryStore()
+    await writeAll(store, [
+      ['collection', saved.collection],
+      ['set_collection_count', saved.set_collection_count],
+      ['sets', saved.sets],
+      ['language', 'fr'],
+    ])
+    // Screens drawn under the loading screen see the state at each wait of the restore.
+    const state = builtState()
+    const seen: string[] = []
+    const look = () => {
+      seen.push(`${Object.keys(state.collection).length} ${state.language}`)
+    }
+    const read = store.read.bind(store)
+    store.read = (key) => {
+      look()
+      return read(key)
+    }
+    await restoreSavedState(state, {
+      store,
+      systemLanguage: async () => 'en',
+      applyUiLanguage: look,
+    })
+    look()
+    expect(seen.filter((s) => s !== '0 en')).toEqual(['1 fr', '1 fr'])
+  })
+
   const corruptions: [SavedKey, string][] = [
     ['collection', '{"1": {"id": "9"}}'],
     ['set_collection_count', '{"core": -1}'],

@@ -36,46 +36,47 @@ export interface RestoreDeps {
 /**
  * Restores the nine saved keys in their fixed order, each judged by itself. A value that is
  * unreadable or of the wrong form counts as absent, so the others are restored all the same.
+ * Every key is read before any is put in place, and then all at once: a screen drawn while the
+ * reads go on never shows the owned units in a content language that is not yet the saved one.
  */
 export async function restoreSavedState(state: AppState, deps: RestoreDeps): Promise<void> {
   const { store } = deps
   if (!store.available()) return
 
   const collection = await readValid(store, 'collection', isCollection)
-  if (collection) state.collection = collection
   const counts = await readValid(store, 'set_collection_count', isSetCounts)
-  if (counts) state.set_collection_count = counts
   const sets = await readValid(store, 'sets', isSets)
+  const players = await readValid(store, 'players', isPlayers)
+  const mode = await readValid(store, 'gameMode', isGameMode)
+  const phase = await readValid(store, 'gameManagerStep', isGamePhase)
+  const advertise = await store.read('advertisePopup')
+  const uiLanguage = await readLanguage('ui_language', deps)
+  const language = await readLanguage('language', deps)
+
+  if (collection) state.collection = collection
+  if (counts) state.set_collection_count = counts
   if (sets) state.sets = sets
   if (collection || counts || sets) {
     // The three are saved together; if one did not survive, rebuild it from the others so the
     // flags, the counts and the owned units agree again.
     if (!(collection && counts && sets)) reconcileCollection(state, Boolean(sets), collection)
   }
-
-  const players = await readValid(store, 'players', isPlayers)
   if (players) state.players = players.map((p) => ({ ...p, bans: p.bans ?? {} }))
-  const mode = await readValid(store, 'gameMode', isGameMode)
   if (mode) state.gameMode = mode
-  const phase = await readValid(store, 'gameManagerStep', isGamePhase)
   if (phase) state.gameManagerStep = phase
-  const advertise = await store.read('advertisePopup')
   if (advertise === true) state.advertisePopup = true
-
-  let uiLanguage = await readValid(store, 'ui_language', isLanguage)
-  if (!uiLanguage) {
-    uiLanguage = firstRunLanguage(await deps.systemLanguage())
-    await store.write('ui_language', uiLanguage).catch(() => undefined)
-  }
   state.ui_language = uiLanguage
-  await deps.applyUiLanguage(uiLanguage)
-
-  let language = await readValid(store, 'language', isLanguage)
-  if (!language) {
-    language = firstRunLanguage(await deps.systemLanguage())
-    await store.write('language', language).catch(() => undefined)
-  }
   state.language = language
+  await deps.applyUiLanguage(uiLanguage)
+}
+
+/** A saved language, or the first-run rule's, written under its key at once. */
+async function readLanguage(key: 'ui_language' | 'language', deps: RestoreDeps): Promise<LanguageCode> {
+  const saved = await readValid(deps.store, key, isLanguage)
+  if (saved) return saved
+  const language = firstRunLanguage(await deps.systemLanguage())
+  await deps.store.write(key, language).catch(() => undefined)
+  return language
 }
 
 function reconcileCollection(state: AppState, setsRestored: boolean, collection: UnitMap | undefined): void {
