@@ -205,6 +205,25 @@ describe('saving several keys at once', () => {
     expect(await store.read('sets')).toBeUndefined()
   })
 
+  it('stores every key as it was when the save began', async () => {
+    const store = new MemoryStore()
+    const owned: Record<string, boolean> = { a: true }
+    const write = store.write.bind(store)
+    // A box ticked while a device store is still answering the first write.
+    store.write = async (key, value) => {
+      await write(key, value)
+      if (key === 'collection') owned.b = true
+    }
+    expect(
+      await writeAll(store, [
+        ['collection', owned],
+        ['sets', owned],
+      ]),
+    ).toBe(true)
+    expect(await store.read('collection')).toEqual({ a: true })
+    expect(await store.read('sets')).toEqual({ a: true })
+  })
+
   it('reports a store that is not there as not saved', async () => {
     expect(await writeAll(new MemoryStore(false), [['players', []]])).toBe(false)
   })

@@ -69,8 +69,11 @@ export function parseStored(text: string | null | undefined): unknown {
  */
 export async function writeAll(store: SavedStateStore, entries: [SavedKey, unknown][]): Promise<boolean> {
   if (!store.available()) return false
+  // Taken as they are now: a device store answers each write later, and a value changed meanwhile
+  // (a box ticked during the save) would otherwise reach one key and not the others.
+  const values = entries.map(([key, value]): [SavedKey, unknown] => [key, snapshot(value)])
   const done: [SavedKey, unknown][] = []
-  for (const [key, value] of entries) {
+  for (const [key, value] of values) {
     const before = await store.read(key)
     try {
       await store.write(key, value)
@@ -88,6 +91,10 @@ export async function writeAll(store: SavedStateStore, entries: [SavedKey, unkno
     }
   }
   return true
+}
+
+function snapshot(value: unknown): unknown {
+  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
 }
 
 /** A store that keeps values in memory: the fallback when the device has none, and the tests' store. */
