@@ -34,6 +34,15 @@ test('a saved collection comes back in the saved content language', async ({ pag
   await expect(page.getByRole('article', { name: 'Heracles', exact: true })).toHaveCount(0)
 })
 
+test('the quick search follows a word the keyboard is still composing', async ({ page }) => {
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await page.getByRole('searchbox', { name: 'Search' }).focus()
+  // A phone keyboard holds the word it suggests for as composition until a space or a tap.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.imeSetComposition', { text: 'zeu', selectionStart: 3, selectionEnd: 3 })
+  await expect.poll(() => shownNames(page)).toEqual(['Zeus'])
+})
+
 test('the facets combine, and "All" drops a requirement', async ({ page }) => {
   await openApp(page)
   await ownSets(page, ['Core Box'])
