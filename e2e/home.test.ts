@@ -43,6 +43,21 @@ test('the quick search follows a word the keyboard is still composing', async ({
   await expect.poll(() => shownNames(page)).toEqual(['Zeus'])
 })
 
+test('the filter controls hold their texts in every language', async ({ page }) => {
+  for (const lang of ['en', 'fr', 'es']) {
+    await page.addInitScript((l) => localStorage.setItem('ui_language', JSON.stringify(l)), lang)
+    await openApp(page, { saved: { collection: await ownedCollection([5, 6]) } })
+    await page.locator('.direction-choice').last().click()
+    const overflowing = await page.locator('.filter-block').evaluate((block) => {
+      const edge = block.getBoundingClientRect().right
+      return [...block.querySelectorAll<HTMLElement>('label, select, input[type=search]')]
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > edge)
+        .map((el) => el.textContent?.trim() || el.tagName)
+    })
+    expect(overflowing, lang).toEqual([])
+  }
+})
+
 test('the facets combine, and "All" drops a requirement', async ({ page }) => {
   await openApp(page)
   await ownSets(page, ['Core Box'])
