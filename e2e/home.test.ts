@@ -162,6 +162,13 @@ test('the unit route without a unit, or with an empty collection, leads home', a
   await page.evaluate(() => (location.hash = '#/unit/1'))
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await expect(page.getByRole('heading', { level: 2, name: 'Zeus' })).toBeVisible()
+  // The portrait runs across the card.
+  const widths = await page.locator('.unit-sheet').evaluate((sheet) => {
+    const style = getComputedStyle(sheet)
+    const inner = sheet.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    return [Math.round(sheet.querySelector('img')!.getBoundingClientRect().width), Math.round(inner)]
+  })
+  expect(widths[0]).toBe(widths[1])
 })
 
 test('a long list draws a page of cards, more as its end nears, and searches every card', async ({
