@@ -43,9 +43,11 @@ test('the browser advisory opens at each start until "Do not show again"', async
   const link = advisory.getByRole('link', { name: 'Google Play' })
   await expect(link).toHaveAttribute('target', '_blank')
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
-  // Escape does not close it; only its buttons do.
-  await page.keyboard.press('Escape')
-  await expect(advisory).toBeVisible()
+  // Escape does not close it, however often it comes; only its buttons do.
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Escape')
+    await expect(advisory).toBeVisible()
+  }
   await advisory.getByRole('button', { name: 'Ok' }).click()
   await expect(advisory).toBeHidden()
   expect(await storedValue(page, 'advertisePopup')).toBeUndefined()
