@@ -26,6 +26,38 @@ test('the interface language changes every text at once, kept screens included, 
   await expect(page.locator('.app-name')).toHaveText('Outils pour Zorvane')
 })
 
+test('the interface language tapped last wins, and one whose texts cannot load changes nothing', async ({
+  page,
+}) => {
+  await openApp(page)
+  // The French texts come late, the Spanish ones at once.
+  await page.route('**/assets/fr-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await openMenuEntry(page, 'Settings')
+  const block = page.locator('[role=group]').first()
+  await block.getByRole('button', { name: 'Français' }).click()
+  await block.getByRole('button', { name: 'Español' }).click()
+  await expect(page.locator('.app-name')).toHaveText('Herramientas para Zorvane')
+  await page.waitForTimeout(2000)
+  await expect(page.locator('.app-name')).toHaveText('Herramientas para Zorvane')
+  await expect(block.getByRole('button', { name: 'Español' })).toHaveAttribute('aria-pressed', 'true')
+  expect(await storedValue(page, 'ui_language')).toBe('es')
+
+  // Offline before they were ever fetched: the texts stay, and so do the choice and its outline.
+  const fresh = await page.context().newPage()
+  await fresh.route('**/assets/es-*.js', (route) => route.abort())
+  await openApp(fresh, { saved: { ui_language: 'en' } })
+  await openMenuEntry(fresh, 'Settings')
+  const freshBlock = fresh.getByRole('group', { name: 'User Interface Translation' })
+  await freshBlock.getByRole('button', { name: 'Español' }).click()
+  await fresh.waitForTimeout(500)
+  await expect(fresh.locator('.app-name')).toHaveText('Tools for Zorvane')
+  await expect(freshBlock.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true')
+  expect(await storedValue(fresh, 'ui_language')).toBe('en')
+})
+
 test('the content language shows on rebuilt screens', async ({ page }) => {
   await openApp(page)
   await openMenuEntry(page, 'Glossary')

@@ -17,7 +17,7 @@ export interface StartupDeps {
   /** Fetches and reads the catalogue; rejects when it cannot be fetched or read. */
   loadCatalogue: () => Promise<Catalogue>
   createSeed: () => void
-  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
+  applyUiLanguage: (lang: LanguageCode) => void | boolean | Promise<void | boolean>
   openAdvisory: () => void
   /** Called when the catalogue cannot be fetched or read; `retry` tries that step again. */
   onCatalogueFailure: (retry: () => void) => void

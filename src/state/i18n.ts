@@ -23,15 +23,25 @@ const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: type
   es: () => import('./locales/es.json'),
 }
 
-export async function switchUiLanguage(lang: LanguageCode): Promise<void> {
+let latestSwitch = 0
+
+/**
+ * Switches the interface to a language; resolves to whether it did. A table that cannot be loaded
+ * leaves the interface as it was, and a switch asked for while another one's table is on its way
+ * wins over it, whichever table comes first.
+ */
+export async function switchUiLanguage(lang: LanguageCode): Promise<boolean> {
+  const request = ++latestSwitch
   if (lang !== 'en' && !i18n.global.availableLocales.includes(lang)) {
     try {
       i18n.global.setLocaleMessage(lang, (await loaders[lang]()).default)
     } catch {
-      // Offline before the table was ever cached: stay readable in English.
-      return
+      // Offline before the table was ever cached: stay readable in the language shown.
+      return false
     }
   }
+  if (request !== latestSwitch) return false
   i18n.global.locale.value = lang
   document.documentElement.lang = lang
+  return true
 }

@@ -30,7 +30,7 @@ export interface RestoreDeps {
   store: SavedStateStore
   systemLanguage: () => Promise<string>
   /** Switches the interface to a language. */
-  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
+  applyUiLanguage: (lang: LanguageCode) => void | boolean | Promise<void | boolean>
 }
 
 /**

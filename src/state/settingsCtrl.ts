@@ -18,14 +18,16 @@ export interface SettingsDeps {
   store: SavedStateStore
   ui: Ui
   t: Translate
-  applyUiLanguage: (lang: LanguageCode) => void | Promise<void>
+  /** Resolves to whether the interface now shows the language. */
+  applyUiLanguage: (lang: LanguageCode) => boolean | Promise<boolean>
 }
 
 export class SettingsCtrl {
   constructor(private readonly deps: SettingsDeps) {}
 
+  /** The choice is kept only once the interface shows it, so that its outline never says otherwise. */
   async changeUiLanguage(lang: LanguageCode): Promise<void> {
-    await this.deps.applyUiLanguage(lang)
+    if (!(await this.deps.applyUiLanguage(lang))) return
     this.deps.state.ui_language = lang
     await this.deps.store.write('ui_language', lang).catch(() => undefined)
   }
