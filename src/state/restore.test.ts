@@ -28,6 +28,18 @@ async function restore(store: MemoryStore, systemLanguage = 'en', state = builtS
   return { state, applied }
 }
 
+const BARE_PLAYER = {
+  name: 'Ann',
+  rp: 0,
+  maxrp: 18,
+  god: {},
+  units: {},
+  bans: {},
+  omphalos_cards: 0,
+  units_dashboards: {},
+  picked_omphalos: 0,
+}
+
 function ownFirst(state: AppState) {
   state.sets.core[0].incollection = true
   state.collection = { '1': state.sets.core[0].data }
@@ -170,6 +182,7 @@ describe('restoring saved values', () => {
         ['collection', saved.collection],
         ['set_collection_count', saved.set_collection_count],
         ['sets', saved.sets],
+        ['players', [{ ...BARE_PLAYER, units: { '1': saved.unitsDB['1'] } }]],
         ['gameMode', 'custom'],
         ['gameManagerStep', 'end'],
         ['ui_language', 'es'],
@@ -182,7 +195,8 @@ describe('restoring saved values', () => {
       expect(state.sets.core[0].incollection).toBe(true)
       expect(state.set_collection_count.core).toBe(1)
       if (key !== 'gameMode') expect(state.gameMode).toBe('custom')
-      if (key !== 'gameManagerStep') expect(state.gameManagerStep).toBe('end')
+      // a finished game without its players is no game at all
+      expect(state.gameManagerStep).toBe(key === 'gameManagerStep' || key === 'players' ? 'none' : 'end')
       expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
       expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
     },

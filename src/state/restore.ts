@@ -63,7 +63,9 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   }
   if (players) state.players = players.map((p) => ({ ...p, bans: p.bans ?? {} }))
   if (mode) state.gameMode = mode
-  if (phase) state.gameManagerStep = phase
+  // A game is saved with its players. A phase come back without any (a save damaged outside the
+  // app) would hold the app in a game that nothing can end or cancel: it starts without a game.
+  if (phase && (phase === 'none' || (players && players.length > 0))) state.gameManagerStep = phase
   if (advertise === true) state.advertisePopup = true
   state.ui_language = uiLanguage
   state.language = language
