@@ -101,3 +101,26 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     await expectNoViolations(page, 'unit pick')
   })
 }
+
+test('after a recruit by keyboard, the focus stays with the cards', async ({ page }) => {
+  await openApp(page, { saved: { collection: await ownedCollection([1, 2, 7, 8, 9, 12, 13, 20]) } })
+  await page.getByRole('link', { name: 'Start a new game' }).click()
+  for (const name of ['Ariadne', 'Jason']) {
+    await page.getByRole('button', { name: 'Add a player' }).click()
+    await page.keyboard.type(name)
+    await page.keyboard.press('Enter')
+    await expect(dialog(page, 'Player name')).toBeHidden()
+  }
+  await page.getByRole('button', { name: 'Start a Normal Game' }).press('Enter')
+  await answer(page, 'Generate Units pool', 'Yes')
+  await answer(page, 'Gods pick phase', 'Yes')
+  await answer(page, 'Ariadne', 'Ok')
+  const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
+  await zeus.getByRole('button', { name: 'Recruit', exact: true }).press('Enter')
+  const turn = dialog(page, 'Jason')
+  await expect(turn).toBeVisible()
+  await page.keyboard.press('Enter')
+  await expect(turn).toBeHidden()
+  // The recruit button went with the pick; the focus went to what is left of its card.
+  await expect(zeus.getByRole('button').first()).toBeFocused()
+})
