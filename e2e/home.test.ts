@@ -149,6 +149,8 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   await expect(page.getByRole('combobox', { name: 'Sort by' })).toHaveValue('health')
   await expect(page.getByRole('radio', { name: 'Desc.' })).toBeChecked()
   await expect(search).toHaveValue('e')
+  // The keyboard goes on from the card that was opened.
+  await expect(card.getByRole('link', { name })).toBeFocused()
   expect(await shownNames(page)).toEqual(order)
   await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
