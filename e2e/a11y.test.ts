@@ -50,3 +50,18 @@ test('touch targets of the shell are at least 44 by 44 pixels', async ({ page })
   expect(boxes).toHaveLength(9)
   expect(boxes.filter((b) => b.w < 44 || b.h < 44)).toEqual([])
 })
+
+test('the keyboard never falls to the page: a new screen focuses its title, Escape returns to the menu button', async ({
+  page,
+}) => {
+  await openApp(page)
+  const menuButton = page.locator('.menu-button')
+  await menuButton.press('Enter')
+  await page.locator('#side-menu').getByRole('button', { name: 'Glossary' }).focus()
+  await page.keyboard.press('Escape')
+  await expect(menuButton).toBeFocused()
+  await menuButton.press('Enter')
+  await page.locator('#side-menu').getByRole('button', { name: 'Glossary' }).press('Enter')
+  await expect(screenTitle(page)).toHaveText(/glossary/i)
+  await expect(screenTitle(page)).toBeFocused()
+})
