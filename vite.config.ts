@@ -86,6 +86,10 @@ export default defineConfig({
         ignoreURLParametersMatching: [/.*/],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served from the precache too, once it is filled: its screens and
+        // tables loaded later come from the device when the network has gone in the meantime. An
+        // update still waits for every page of the old one to close.
+        clientsClaim: true,
       },
     }),
   ],
