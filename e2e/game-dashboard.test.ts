@@ -38,9 +38,16 @@ test('a dashboard lowered to "Defeated" shows so on the end summary and on the p
   const lower = page.getByRole('button', { name: 'Lower vitality' })
   await raise.click() // already at full vitality
   await expect(frame(page)).toHaveCSS('top', '0px')
-  for (const top of ['38px', '76px', '114px']) {
+  // Screen readers are told the vitality left, which the moving frame does not tell them.
+  const told = page.locator('[aria-live="polite"]')
+  for (const [top, said] of [
+    ['38px', 'Vitality : 2'],
+    ['76px', 'Vitality : 1'],
+    ['114px', 'Defeated'],
+  ]) {
     await lower.click()
     await expect(frame(page)).toHaveCSS('top', top)
+    await expect(told).toHaveText(said)
   }
   await lower.click() // already defeated
   await expect(frame(page)).toHaveCSS('top', '114px')
