@@ -5,6 +5,7 @@ import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import { MemoryStore, writeAll } from './store'
+import { newPlayer } from '@/game/players'
 import { firstRunLanguage, restoreSavedState } from './restore'
 
 function builtState(): AppState {
@@ -28,22 +29,18 @@ async function restore(store: MemoryStore, systemLanguage = 'en', state = builtS
   return { state, applied }
 }
 
-const BARE_PLAYER = {
-  name: 'Ann',
-  rp: 0,
-  maxrp: 18,
-  god: {},
-  units: {},
-  bans: {},
-  omphalos_cards: 0,
-  units_dashboards: {},
-  picked_omphalos: 0,
-}
-
-function ownFirst(state: AppState) {
-  state.sets.core[0].incollection = true
-  state.collection = { '1': state.sets.core[0].data }
-  state.set_collection_count = { core: 1, x: 0 }
+/** A state that owns the first unit, and the three collection keys that its save writes. */
+function savedCollection() {
+  const saved = builtState()
+  saved.sets.core[0].incollection = true
+  saved.collection = { '1': saved.sets.core[0].data }
+  saved.set_collection_count = { core: 1, x: 0 }
+  const keys: [SavedKey, unknown][] = [
+    ['collection', saved.collection],
+    ['set_collection_count', saved.set_collection_count],
+    ['sets', saved.sets],
+  ]
+  return { saved, keys }
 }
 
 describe('first-run languages', () => {
@@ -95,24 +92,19 @@ describe('restoring saved values', () => {
   })
 
   it('gives back the collection, the game and the advisory choice as saved copies', async () => {
-    const saved = builtState()
-    ownFirst(saved)
+    const { saved, keys } = savedCollection()
     const store = new MemoryStore()
     const player = {
-      name: 'Ann',
+      ...newPlayer('Ann'),
       rp: 0,
       maxrp: 18,
-      god: {},
       units: { '1': saved.unitsDB['1'] },
-      bans: {},
       omphalos_cards: 2,
       units_dashboards: { '1': { pos: 38, hp: 0 } },
       picked_omphalos: 1,
     }
     await writeAll(store, [
-      ['collection', saved.collection],
-      ['set_collection_count', saved.set_collection_count],
-      ['sets', saved.sets],
+      ...keys,
       ['players', [player]],
       ['gameMode', 'normal'],
       ['gameManagerStep', 'end'],
@@ -132,15 +124,9 @@ describe('restoring saved values', () => {
   })
 
   it('never lets the owned units be seen before the saved content language', async () => {
-    const saved = builtState()
-    ownFirst(saved)
+    const { keys } = savedCollection()
     const store = new MemoryStore()
-    await writeAll(store, [
-      ['collection', saved.collection],
-      ['set_collection_count', saved.set_collection_count],
-      ['sets', saved.sets],
-      ['language', 'fr'],
-    ])
+    await writeAll(store, [...keys, ['language', 'fr']])
     // Screens drawn under the loading screen see the state at each wait of the restore.
     const state = builtState()
     const seen: string[] = []
@@ -175,14 +161,11 @@ describe('restoring saved values', () => {
   it.each(corruptions)(
     'treats a %s of the wrong form as absent and restores the others',
     async (key, text) => {
-      const saved = builtState()
-      ownFirst(saved)
+      const { saved, keys } = savedCollection()
       const store = new MemoryStore()
       await writeAll(store, [
-        ['collection', saved.collection],
-        ['set_collection_count', saved.set_collection_count],
-        ['sets', saved.sets],
-        ['players', [{ ...BARE_PLAYER, units: { '1': saved.unitsDB['1'] } }]],
+        ...keys,
+        ['players', [{ ...newPlayer('Ann'), rp: 0, maxrp: 18, units: { '1': saved.unitsDB['1'] } }]],
         ['gameMode', 'custom'],
         ['gameManagerStep', 'end'],
         ['ui_language', 'es'],
