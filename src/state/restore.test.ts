@@ -177,9 +177,10 @@ describe('restoring saved values', () => {
       expect(Object.keys(state.collection)).toEqual(['1'])
       expect(state.sets.core[0].incollection).toBe(true)
       expect(state.set_collection_count.core).toBe(1)
-      if (key !== 'gameMode') expect(state.gameMode).toBe('custom')
-      // a finished game without its players is no game at all
-      expect(state.gameManagerStep).toBe(key === 'gameManagerStep' || key === 'players' ? 'none' : 'end')
+      // a finished game without its players is no game at all, and outside a game the mode is Normal
+      const noGame = key === 'gameManagerStep' || key === 'players'
+      expect(state.gameManagerStep).toBe(noGame ? 'none' : 'end')
+      expect(state.gameMode).toBe(noGame || key === 'gameMode' ? 'normal' : 'custom')
       expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
       expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
     },

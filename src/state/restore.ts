@@ -62,10 +62,12 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
     if (!(collection && counts && sets)) reconcileCollection(state, Boolean(sets), collection)
   }
   if (players) state.players = players.map((p) => ({ ...p, bans: p.bans ?? {} }))
-  if (mode) state.gameMode = mode
   // A game is saved with its players. A phase come back without any (a save damaged outside the
   // app) would hold the app in a game that nothing can end or cancel: it starts without a game.
   if (phase && (phase === 'none' || (players && players.length > 0))) state.gameManagerStep = phase
+  // Outside a game the mode is always Normal: a Custom mode come back without its game would offer
+  // a player list that takes no names.
+  if (mode && state.gameManagerStep !== 'none') state.gameMode = mode
   if (advertise === true) state.advertisePopup = true
   state.ui_language = uiLanguage
   state.language = language
