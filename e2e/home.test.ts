@@ -156,11 +156,18 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
 })
 
 test('the unit route without a unit, or with an empty collection, leads home', async ({ page }) => {
+  const back = page.getByRole('button', { name: 'Back' })
   await openApp(page, { path: './#/unit/1' })
   await expect(page).toHaveURL(/#\/home$/)
+  // The screen sent away takes no place in the history: going back to it would only come back.
+  await expect(back).toHaveCount(0)
   await ownSets(page, ['Core Box'])
+  await openMenuEntry(page, 'Settings')
+  await expect(screenTitle(page)).toHaveText(/- settings -/i)
   await page.evaluate(() => (location.hash = '#/unit'))
   await expect(page).toHaveURL(/#\/home$/)
+  await back.click()
+  await expect(screenTitle(page)).toHaveText(/- settings -/i)
   await page.evaluate(() => (location.hash = '#/unit/1'))
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await expect(page.getByRole('heading', { level: 2, name: 'Zeus' })).toBeVisible()
