@@ -45,3 +45,16 @@ test('a screen opened from the menu starts a new history without a back button',
   await openMenuEntry(page, 'Glossary')
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
 })
+
+test('Exit in a browser, which cannot close the tab, goes back to home as a menu entry would', async ({
+  page,
+}) => {
+  await openApp(page)
+  await openMenuEntry(page, 'Settings')
+  await openMenuEntry(page, 'Exit')
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveAttribute('aria-expanded', 'false')
+  await expect(page.getByRole('main')).not.toHaveAttribute('inert')
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(screenTitle(page)).toHaveText(/- main menu -/i)
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+})

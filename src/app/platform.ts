@@ -62,11 +62,11 @@ export function createPlatform(): Platform {
     exitApp() {
       if (native) {
         void import('@capacitor/app').then(({ App }) => App.exitApp())
-        return
+        return true
       }
-      // A browser tab cannot be closed by a page it did not open; go back to the start instead.
+      // A browser closes only the tabs a page opened itself; any other stays open.
       window.close()
-      location.hash = '#/home'
+      return false
     },
   }
 }

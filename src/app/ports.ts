@@ -114,7 +114,8 @@ export interface Platform {
   setUpStatusBar(): Promise<void>
   /** Consumes every press of the hardware back button. */
   swallowBackButton(): Promise<void>
-  exitApp(): void
+  /** Closes the app; false where it cannot be closed (a browser tab it did not open itself). */
+  exitApp(): boolean
 }
 
 export interface Analytics {

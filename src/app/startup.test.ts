@@ -15,7 +15,7 @@ function fakePlatform(log: string[], browser = true): Platform {
     setUpKeyboard: async () => void log.push('keyboard'),
     setUpStatusBar: async () => void log.push('status bar'),
     swallowBackButton: async () => void log.push('back button'),
-    exitApp: () => undefined,
+    exitApp: () => true,
   }
 }
 
