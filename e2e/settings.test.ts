@@ -106,3 +106,26 @@ test('a kept screen keeps the content language it was built in; a rebuilt one ta
   // the unit details screen is built anew, in French
   await expect(page.getByRole('heading', { name: 'Héraclès' })).toBeVisible()
 })
+
+test('the game manager keeps the unit names it has shown; the player picks screen takes the new language', async ({
+  page,
+}) => {
+  const owned = await ownedCollection([5, 6])
+  const player = {
+    ...{ name: 'Ann', rp: 14, maxrp: 18, god: {}, omphalos_cards: 0, picked_omphalos: 0 },
+    units: { '5': owned['5'] },
+    units_dashboards: {},
+  }
+  await openApp(page, {
+    saved: { collection: owned, gameManagerStep: 'units_picks', gameMode: 'normal', players: [player] },
+  })
+  await openMenuEntry(page, 'Game Manager')
+  const tile = page.getByRole('button', { name: /^1\. Ann/ })
+  await expect(tile).toContainText('Heracles')
+  await openMenuEntry(page, 'Settings')
+  await page.locator('[role=group]').nth(1).getByRole('button', { name: 'Français' }).click()
+  await openMenuEntry(page, 'Game Manager')
+  await expect(tile).toContainText('Heracles')
+  await tile.click()
+  await expect(page.getByRole('link', { name: 'Héraclès' })).toBeVisible()
+})
