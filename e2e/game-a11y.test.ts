@@ -130,3 +130,31 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
   })
   expect(focused).toEqual({ inPage: true, inView: true })
 })
+
+test('in a Custom game by keyboard, a control that goes with its step leaves the focus nearby', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection([1, 2, 7, 8, 9, 12, 13, 20]) } })
+  await page.getByRole('link', { name: 'Start a new game' }).click()
+  for (const name of ['Ariadne', 'Jason']) {
+    await page.getByRole('button', { name: 'Add a player' }).click()
+    await page.keyboard.type(name)
+    await page.keyboard.press('Enter')
+    await expect(dialog(page, 'Player name')).toBeHidden()
+  }
+  // A step's button goes with its block: the screen's title takes the focus, as on a new screen.
+  const title = page.getByRole('heading', { level: 1, name: /game manager/i })
+  await page.getByRole('button', { name: 'Start a Custom Game' }).press('Enter')
+  await expect(title).toBeFocused()
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).press('Enter')
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  // No turn message in this mode: the recruited card's other button takes the focus.
+  const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
+  await zeus.getByRole('button', { name: 'Recruit', exact: true }).press('Enter')
+  await expect(zeus.getByRole('button', { name: 'Details', exact: true })).toBeFocused()
+  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).press('Enter')
+  await answer(page, 'Units pick phase', 'No')
+  await page.getByRole('button', { name: 'End of recruitment phase' }).press('Enter')
+  await expect(title).toBeFocused()
+})
