@@ -24,6 +24,8 @@ async function draftWithSeed(browser: Browser, collection: Record<string, unknow
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
 
   const preview = dialog(page, 'Generate Units pool')
+  // Taller than the phone's screen, the dialog scrolls under its answers, which stay in sight.
+  await expect(preview.getByRole('button', { name: 'Yes', exact: true })).toBeInViewport({ ratio: 1 })
   const seedField = preview.getByRole('textbox', { name: 'Seed' })
   await expect(preview.getByRole('heading', { name: 'Seed' })).toHaveCSS('text-transform', 'uppercase')
   const made = await seedField.inputValue()
