@@ -11,7 +11,9 @@ test('the glossary explains the icons and lists the talents in code order', asyn
   const names = await page.locator('.talent-name').allTextContents()
   expect(names.length).toBeGreaterThanOrEqual(25)
   // a description carries the catalogue's markup as elements, never as text
-  await expect(page.locator('.talent-desc').filter({ hasText: '<' })).toHaveCount(0)
+  const descriptions = page.locator('.talent-desc')
+  await expect(descriptions).toHaveCount(names.length)
+  await expect(descriptions.filter({ hasText: '<' })).toHaveCount(0)
 })
 
 test('the glossary falls back to English where a French talent text is empty', async ({ page }) => {
