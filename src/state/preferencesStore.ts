@@ -1,10 +1,18 @@
 import { StoreWriteError, type SavedKey, type SavedStateStore } from '@/app/ports'
 import { parseStored } from './store'
 
-type PreferencesPlugin = (typeof import('@capacitor/preferences'))['Preferences']
-let plugin: Promise<PreferencesPlugin> | null = null
-// Loaded on first use, so that only the Android shell ever carries it.
-const preferences = () => (plugin ??= import('@capacitor/preferences').then((m) => m.Preferences))
+type PreferencesModule = typeof import('@capacitor/preferences')
+let loading: Promise<PreferencesModule> | null = null
+// Loaded on first use, so that only the Android shell ever carries it; a failed load is tried again
+// on the next use. The module is what the promise holds, never the plugin: the plugin answers any
+// property, `then` included, so a promise resolved with it would wait for good on that `then`.
+function preferences(): Promise<PreferencesModule> {
+  loading ??= import('@capacitor/preferences').catch((err: unknown) => {
+    loading = null
+    throw err
+  })
+  return loading
+}
 
 /** The store of the Android shell, on the device's shared preferences. */
 export class PreferencesStore implements SavedStateStore {
@@ -14,7 +22,8 @@ export class PreferencesStore implements SavedStateStore {
 
   async read(key: SavedKey): Promise<unknown> {
     try {
-      return parseStored((await (await preferences()).get({ key })).value)
+      const { Preferences } = await preferences()
+      return parseStored((await Preferences.get({ key })).value)
     } catch {
       return undefined
     }
@@ -22,13 +31,19 @@ export class PreferencesStore implements SavedStateStore {
 
   async write(key: SavedKey, value: unknown): Promise<void> {
     try {
-      await (await preferences()).set({ key, value: JSON.stringify(value) })
+      const { Preferences } = await preferences()
+      await Preferences.set({ key, value: JSON.stringify(value) })
     } catch (err) {
       throw new StoreWriteError(key, err)
     }
   }
 
   async remove(key: SavedKey): Promise<void> {
-    await (await preferences()).remove({ key }).catch(() => undefined)
+    try {
+      const { Preferences } = await preferences()
+      await Preferences.remove({ key })
+    } catch {
+      // Nothing to report: a key left behind is read as it was.
+    }
   }
 }
