@@ -31,7 +31,9 @@ export function createPlatform(): Platform {
       if (native) {
         try {
           const { Device } = await import('@capacitor/device')
-          return (await Device.getLanguageTag()).value
+          // The language alone ("fr"), as the first-run rule compares it: the device's full tag
+          // carries its region on practically every phone ("fr-FR") and would never match.
+          return (await Device.getLanguageCode()).value
         } catch {
           return 'en'
         }
@@ -42,26 +44,44 @@ export function createPlatform(): Platform {
       // The shell's bridge is ready before any of our code runs; the web has nothing to wait for.
       queueMicrotask(handler)
     },
+    // The device set-up below is a comfort: a plugin that fails to load or answer leaves the
+    // device as it was, never an error in the page.
     async setUpKeyboard() {
       if (!hasPlugin('Keyboard')) return
-      const { Keyboard } = await import('@capacitor/keyboard')
-      await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
-      await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
+      try {
+        const { Keyboard } = await import('@capacitor/keyboard')
+        await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
+        await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined)
+      } catch {
+        // left as it was
+      }
     },
     async setUpStatusBar() {
       if (!hasPlugin('StatusBar')) return
-      const { StatusBar, Style } = await import('@capacitor/status-bar')
-      await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined)
+      try {
+        const { StatusBar, Style } = await import('@capacitor/status-bar')
+        await StatusBar.setStyle({ style: Style.Default })
+        // The default style follows the device's theme (dark icons in a light one): the bar's
+        // background follows it too, so that the icons stay readable.
+        const dark = matchMedia('(prefers-color-scheme: dark)').matches
+        await StatusBar.setBackgroundColor({ color: dark ? '#1f1b16' : '#f3efe6' })
+      } catch {
+        // left as it was
+      }
     },
     async swallowBackButton() {
       if (!native) return
-      const { App } = await import('@capacitor/app')
-      // A listener replaces the default behaviour (closing the app or going back) with nothing.
-      await App.addListener('backButton', () => undefined)
+      try {
+        const { App } = await import('@capacitor/app')
+        // A listener replaces the default behaviour (closing the app or going back) with nothing.
+        await App.addListener('backButton', () => undefined)
+      } catch {
+        // The shell's default stays: nothing better can be done from here.
+      }
     },
     exitApp() {
       if (native) {
-        void import('@capacitor/app').then(({ App }) => App.exitApp())
+        void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
         return true
       }
       // A browser closes only the tabs a page opened itself; any other stays open.
