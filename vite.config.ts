@@ -62,7 +62,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits until every window of the app is closed, so it never changes mid-game.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // Registered by the app itself, in a browser only (src/main.ts).
+      injectRegister: false,
       manifest: {
         name: 'Tools for Zorvane',
         short_name: 'Zorvane',

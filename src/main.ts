@@ -10,7 +10,7 @@ import { createAppRouter } from './app/router'
 import { trackHistory } from './app/history'
 import { createInitialState } from './app/state'
 import { createDialogQueue, createUi } from './app/dialogQueue'
-import { createPlatform } from './app/platform'
+import { createPlatform, isNative } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
 import { browserImageLoader } from './app/preload'
@@ -26,6 +26,12 @@ import type { Catalogue } from './catalogue/reader'
 const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
+// The offline copy is for the browser. The Android shell serves the app from the device already,
+// and a copy kept there would run the version before an update until the app was closed again.
+if (!isNative() && 'serviceWorker' in navigator)
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined)
+  })
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
