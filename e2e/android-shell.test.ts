@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test'
+import { waitForReveal } from './support'
+
+// What the Android shell puts on the window before the page's scripts run, answering the plugins
+// as the device would: the preferences from a map that outlives a restart, the device language
+// "fr", everything else not implemented (the keyboard plugin is, on Android).
+async function openInShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const saved = (): Record<string, string> => JSON.parse(sessionStorage.getItem('device-prefs') ?? '{}')
+    const keep = (prefs: Record<string, string>) =>
+      sessionStorage.setItem('device-prefs', JSON.stringify(prefs))
+    const methods = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }))
+    const headers = [
+      { name: 'Preferences', methods: methods('get', 'set', 'remove', 'keys', 'clear') },
+      { name: 'Device', methods: methods('getLanguageCode', 'getLanguageTag') },
+      { name: 'StatusBar', methods: methods('setStyle', 'setBackgroundColor') },
+      { name: 'Keyboard', methods: methods('setAccessoryBarVisible', 'setScroll') },
+      {
+        name: 'App',
+        methods: [...methods('exitApp', 'removeListener'), { name: 'addListener', rtype: 'callback' }],
+      },
+    ]
+    const answers: Record<string, (o: { key: string; value: string }) => unknown> = {
+      'Preferences.get': ({ key }) => ({ value: saved()[key] ?? null }),
+      'Preferences.set': ({ key, value }) => keep({ ...saved(), [key]: value }),
+      'Preferences.remove': ({ key }) => {
+        const prefs = saved()
+        delete prefs[key]
+        keep(prefs)
+      },
+      'Device.getLanguageCode': () => ({ value: 'fr' }),
+      'Device.getLanguageTag': () => ({ value: 'fr-FR' }),
+      'StatusBar.setStyle': () => undefined,
+      'StatusBar.setBackgroundColor': () => undefined,
+      'App.exitApp': () => undefined,
+    }
+    Object.assign(window, {
+      androidBridge: { postMessage() {} },
+      Capacitor: {
+        Plugins: Object.fromEntries(headers.map((h) => [h.name, {}])),
+        PluginHeaders: headers,
+        getPlatform: () => 'android',
+        isNativePlatform: () => true,
+        isPluginAvailable: (name: string) => headers.some((h) => h.name === name),
+        nativePromise: async (plugin: string, method: string, options: { key: string; value: string }) => {
+          const answer = answers[`${plugin}.${method}`]
+          if (!answer) throw Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' })
+          return answer(options)
+        },
+        nativeCallback: () => '1',
+      },
+    })
+  })
+  await page.goto('./')
+  await waitForReveal(page)
+}
+
+test('inside the Android shell the app starts in the device language and keeps the collection on the device', async ({
+  page,
+}) => {
+  await openInShell(page)
+  // No browser advisory on the device; the first-run rule takes the device's French.
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.locator('.app-name')).toHaveText('Outils pour Zorvane')
+  const devicePrefs = () => page.evaluate(() => JSON.parse(sessionStorage.getItem('device-prefs') ?? '{}'))
+  expect(await devicePrefs()).toMatchObject({ ui_language: '"fr"', language: '"fr"' })
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click()
+  await page.locator('#side-menu').getByRole('button', { name: 'Gestionnaire de collection' }).click()
+  await page.getByRole('checkbox', { name: 'The Silver Hunt', exact: true }).check()
+  await page.getByRole('button', { name: 'Enregistrer la collection' }).click()
+  await page
+    .getByRole('dialog', { name: 'Collection enregistrée' })
+    .getByRole('button', { name: 'Ok' })
+    .click()
+  expect(Object.keys(await devicePrefs())).toEqual(
+    expect.arrayContaining(['collection', 'set_collection_count', 'sets']),
+  )
+  // Nothing of the app's in the web storage, and no offline copy of its own.
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
+
+  await page.reload()
+  await waitForReveal(page)
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click()
+  await page.locator('#side-menu').getByRole('button', { name: 'Menu principal' }).click()
+  await expect(page.getByRole('article', { name: 'Artémis' })).toBeVisible()
+})
