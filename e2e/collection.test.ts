@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry, restartApp, screenTitle, storedValue, waitForReveal } from './support'
+import { openApp, openMenuEntry, restartApp, screenTitle, storedValue } from './support'
 
 const SELECT_ALL = 'Select all / Reverse selection'
 
@@ -124,14 +124,13 @@ test('while a game is running the screen is covered and its button leads to the 
   await expect(page.locator('input[type=checkbox]').first()).not.toBeChecked()
   await expect(page.getByRole('checkbox', { name: SELECT_ALL })).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Save collection' })).toHaveCount(0)
-  // The game manager may not be built into this app yet; an address it lacks leads home.
-  const probe = await page.context().newPage()
-  await probe.goto('./#/game')
-  await waitForReveal(probe)
-  const gameExists = probe.url().endsWith('#/game')
-  await probe.close()
+  // Nor by the keyboard: Tab never goes beneath the cover.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.matches('input[type=checkbox]'))).toBe(false)
+  }
   await button.click()
-  await expect(page).toHaveURL(gameExists ? /#\/game$/ : /#\/collection$/)
+  await expect(page).toHaveURL(/#\/game$/)
 })
 
 test('changes left unsaved reach the home grid, one unit swapped for another included', async ({ page }) => {

@@ -12,6 +12,9 @@ async function expectNoViolations(page: Page, where: string) {
 }
 
 async function expectTouchTargets(page: Page, selector: string) {
+  // Every part of the selector measures something.
+  for (const part of selector.split(','))
+    expect(await page.locator(part).count(), `no ${part.trim()} to measure`).toBeGreaterThan(0)
   const small = await page.locator(selector).evaluateAll((els) =>
     els
       .map((el) => {
@@ -78,7 +81,7 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     await answer(page, 'Jason', 'Ok')
     await expect(page.locator('.picks-overlay')).toHaveCount(1)
     await expectNoViolations(page, 'gods phase')
-    await expectTouchTargets(page, '.tools-bar button, .player-tile, .foot-button, .list-heading button')
+    await expectTouchTargets(page, '.tools-bar button, .player-tile, .foot-button, .grid-heading button')
     await page.locator('.recruit').first().click()
     await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
     // Play to the end: always the first unit that can be recruited.

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test'
 import { openApp, openMenuEntry, screenTitle } from './support'
 
+/** The catalogue's talents, ordered by code as the glossary lists them. */
+async function talentsByCode() {
+  const { readFileSync } = await import('node:fs')
+  const { readCatalogue } = await import('../src/catalogue/reader')
+  const lower = (code: string) => code.toLowerCase()
+  return readCatalogue(readFileSync('public/data/cast.xml', 'utf8')).talents.sort((a, b) =>
+    lower(a.code) < lower(b.code) ? -1 : lower(a.code) > lower(b.code) ? 1 : 0,
+  )
+}
+
 test('the glossary explains the icons and lists the talents in code order', async ({ page }) => {
   await openApp(page)
   await openMenuEntry(page, 'Glossary')
@@ -8,19 +18,26 @@ test('the glossary explains the icons and lists the talents in code order', asyn
   await expect(page.getByRole('heading', { name: '- Dashboard Icons -' })).toBeVisible()
   for (const word of ['Attack', 'Defense', 'Range', 'Movement', 'Power(s)', 'Vitality'])
     await expect(page.getByRole('listitem').filter({ hasText: `= ${word}` })).toHaveCount(1)
-  const names = await page.locator('.talent-name').allTextContents()
-  expect(names.length).toBeGreaterThanOrEqual(25)
+  const talents = await talentsByCode()
+  await expect(page.locator('.talent-name')).toHaveText(talents.map((talent) => talent.en.name ?? ''))
   // a description carries the catalogue's markup as elements, never as text
   const descriptions = page.locator('.talent-desc')
-  await expect(descriptions).toHaveCount(names.length)
+  await expect(descriptions).toHaveCount(talents.length)
   await expect(descriptions.filter({ hasText: '<' })).toHaveCount(0)
+  const leader = talents.findIndex((talent) => talent.code === 'Leader')
+  await expect(descriptions.nth(leader).locator('br')).toHaveCount(1)
 })
 
 test('the glossary falls back to English where a French talent text is empty', async ({ page }) => {
   await openApp(page, { saved: { language: 'fr', ui_language: 'en' } })
   await openMenuEntry(page, 'Glossary')
-  const names = await page.locator('.talent-name').allTextContents()
-  expect(names.every((n) => n.trim() !== '')).toBe(true)
+  const talents = await talentsByCode()
+  const burrower = talents.find((talent) => talent.code === 'Burrower')
+  expect(burrower?.fr?.name ?? '').toBe('')
+  await expect(page.locator('.talent-name')).toHaveText(
+    talents.map((talent) => talent.fr?.name || talent.en.name || ''),
+  )
+  await expect(page.locator('.talent-name').getByText('Burrower', { exact: true })).toBeVisible()
 })
 
 test('the terms of use and the release notes stay English in every interface language', async ({ page }) => {

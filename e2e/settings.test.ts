@@ -20,6 +20,7 @@ test('the interface language changes every text at once, kept screens included, 
   await openMenuEntry(page, /Menu principal/)
   await expect(screenTitle(page)).not.toHaveText(/main menu/i)
   await openMenuEntry(page, /notes/i)
+  await expect(screenTitle(page)).toHaveText(/- notes de version -/i)
   await expect(page.getByRole('heading', { name: '2017/04/01 (0.8.97)' })).toBeVisible()
 
   await restartApp(page)
@@ -86,6 +87,7 @@ test('removing saved data erases all but the languages and says so', async ({ pa
   expect(await storedValue(page, 'gameMode')).toBeUndefined()
   expect(await storedValue(page, 'advertisePopup')).toBeUndefined()
   expect(await storedValue(page, 'language')).toBe('fr')
+  expect(await storedValue(page, 'ui_language')).toBe('en')
   // with the advisory's choice erased, it opens again at the next start
   await restartApp(page)
   await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()

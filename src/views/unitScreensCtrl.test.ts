@@ -31,6 +31,18 @@ describe('the unit pick screen', () => {
     expect(ctrl.alreadyPicked('5')).toBe(true)
   })
 
+  it('refuses a unit beyond the points once however often it is tapped', () => {
+    const { g, state, ui } = gameInPhase(units, ['A', 'B'], 'units_picks')
+    state.unitsDB = catalogue
+    const ctrl = new UnitPickCtrl(state, g)
+    const view = ctrl.open('9')
+    if (view.redirect !== null) throw new Error('expected the screen')
+    ctrl.pick(view)
+    ctrl.pick(view)
+    expect(ui.take().filter((line) => line.includes('popup_cantrecruit_title'))).toHaveLength(1)
+    expect(state.players[0].units).toEqual({})
+  })
+
   it('an unknown unit picks nothing', () => {
     const { g, state } = gameInPhase(units, ['A', 'B'], 'units_picks')
     state.enabledPicksList['404'] = makeUnit(404, 'hero', 1)
