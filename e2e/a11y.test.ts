@@ -65,3 +65,24 @@ test('the keyboard never falls to the page: a new screen focuses its title, Esca
   await expect(screenTitle(page)).toHaveText(/glossary/i)
   await expect(screenTitle(page)).toBeFocused()
 })
+
+test('on a 320 px phone the shell fits the screen in every language', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page, { saved: { ui_language: 'es', language: 'es' } })
+  for (const lang of ['es', 'fr', 'en'] as const) {
+    if (lang !== 'es') {
+      await page.evaluate((code) => localStorage.setItem('ui_language', JSON.stringify(code)), lang)
+      await page.reload()
+    }
+    await expect(page.locator('.app .shell:not([aria-hidden="true"])')).toHaveCount(1)
+    const widths = await page.evaluate(() =>
+      ['.shell', '.app-header', '.screen-area'].map(
+        (s) => document.querySelector(s)!.getBoundingClientRect().right,
+      ),
+    )
+    expect(
+      widths.every((right) => right <= 320),
+      `${lang}: ${widths.join(', ')}`,
+    ).toBe(true)
+  }
+})
