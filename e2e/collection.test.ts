@@ -151,3 +151,21 @@ test('changes left unsaved reach the home grid, one unit swapped for another inc
   await expect(page.getByRole('article', { name: 'Athena' })).toBeVisible()
   await expect(shownCards(page)).toHaveCount(1)
 })
+
+test('a check box shows its tick while it is being pressed', async ({ page }) => {
+  await openApp(page)
+  await openCollection(page)
+  const box = page.getByRole('checkbox', { name: 'Core Box', exact: true })
+  const tickShown = () => box.evaluate((el) => getComputedStyle(el).backgroundImage.includes('svg'))
+  expect(await tickShown()).toBe(false)
+  // Once the new screen takes taps.
+  await expect(page.locator('.screen-catcher')).toHaveCount(0)
+  const area = (await box.boundingBox())!
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+  await page.mouse.down()
+  expect(await tickShown()).toBe(true)
+  await expect(box).not.toBeChecked()
+  await page.mouse.up()
+  await expect(box).toBeChecked()
+  expect(await tickShown()).toBe(true)
+})
