@@ -232,3 +232,18 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
     .toBeLessThan(2)
   expect(await drawn.count()).toBe(400)
 })
+
+test('on a 320 px phone every cell of the stat table holds its content', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page, { saved: { collection: await ownedCollection([1]) }, path: './#/unit/1' })
+  await expect(page.locator('.stat-table tbody tr')).not.toHaveCount(0)
+  const overflowing = await page.locator('.stat-table td').evaluateAll(
+    (cells) =>
+      cells.filter((cell) => {
+        const box = cell.getBoundingClientRect()
+        const content = cell.firstElementChild!.getBoundingClientRect()
+        return content.left < box.left - 0.5 || content.right > box.right + 0.5
+      }).length,
+  )
+  expect(overflowing).toBe(0)
+})
