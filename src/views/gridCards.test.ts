@@ -118,14 +118,15 @@ describe('a card', () => {
     expect(card(unit('1', { recruitment_cost: '' }), 'picksGrid').showCost).toBe(true)
   })
 
-  it('on the picks grid takes tags and the figure test from the offered record, texts from the catalogue', () => {
-    const catalogue = unit('5', { recruitment_cost: '4', amount: '1' })
+  it('on the picks grid takes tags and the figure test from the offered record, the rest from the catalogue', () => {
+    const catalogue = unit('5', { recruitment_cost: '4', amount: '3' })
     const offered = unit('5', { recruitment_cost: '2', amount: '2', en: texts('Old name') })
     const c = card(catalogue, 'picksGrid', offered)
     expect(c.tags).toEqual(['type_hero', 'recruitment_cost_2'])
-    expect(c.figureIcons).toBe(2)
+    expect(c.figureIcons).toBe(3)
     expect(c.englishName).toBe('Hero 5')
     expect(c.cost).toBe('4')
+    expect(card(catalogue, 'picksGrid', { ...offered, amount: '1' }).figureIcons).toBe(0)
   })
 })
 

@@ -128,7 +128,7 @@ export function buildCard(
     cells,
     activationIcons: iconCount(unit.activation_cards),
     aowIcons: iconCount(unit.artofwar_cards),
-    figureIcons: Number(tagSource.amount) > 1 ? iconCount(tagSource.amount) : 0,
+    figureIcons: Number(tagSource.amount) > 1 ? iconCount(unit.amount) : 0,
     talentNames,
     text,
     tags: [`type_${tagSource.type}`, `recruitment_cost_${tagSource.recruitment_cost}`],
