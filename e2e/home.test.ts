@@ -235,7 +235,8 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
 
 test('on a 320 px phone every cell of the stat table holds its content', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 })
-  await openApp(page, { saved: { collection: await ownedCollection([1]) }, path: './#/unit/1' })
+  await openApp(page, { saved: { collection: await ownedCollection([1]) } })
+  await page.evaluate(() => (location.hash = '#/unit/1'))
   await expect(page.locator('.stat-table tbody tr')).not.toHaveCount(0)
   const overflowing = await page.locator('.stat-table td').evaluateAll(
     (cells) =>
