@@ -8,6 +8,20 @@ const usable = (element: Element | undefined): element is HTMLElement => {
   return box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true })
 }
 
+/** The first control of a part of the page that is there and in view. */
+const firstControlIn = (part: Element): HTMLElement | undefined =>
+  part.isConnected ? [...part.querySelectorAll(FOCUSABLE)].find(usable) : undefined
+
+/** An element, then its ancestors, nearest first, up to and including the first that matches `upTo`. */
+function ancestry(element: Element, upTo?: string): Element[] {
+  const line: Element[] = []
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    line.push(node)
+    if (upTo && node.matches(upTo)) break
+  }
+  return line
+}
+
 /**
  * Where the focus goes back when a dialog closes. The control that opened the dialog may have left
  * the page meanwhile (a recruited card loses its button as its dialog opens): the focus then goes
@@ -21,9 +35,7 @@ export function focusReturn(doc: Document, inDialog: (node: Node) => boolean) {
   let last: Element[] = []
   let opener: Element[] = []
   const onFocusIn = ({ target }: FocusEvent) => {
-    if (!(target instanceof Element) || inDialog(target)) return
-    last = []
-    for (let node: Element | null = target; node; node = node.parentElement) last.push(node)
+    if (target instanceof Element && !inDialog(target)) last = ancestry(target)
   }
   // For the life of the page: the one dialog host is never taken down.
   doc.addEventListener('focusin', onFocusIn)
@@ -36,7 +48,7 @@ export function focusReturn(doc: Document, inDialog: (node: Node) => boolean) {
       opener = []
       if (usable(element)) return element.focus({ preventScroll: true })
       for (const ancestor of ancestors) {
-        const target = ancestor.isConnected && [...ancestor.querySelectorAll(FOCUSABLE)].find(usable)
+        const target = firstControlIn(ancestor)
         if (target) return target.focus({ preventScroll: true })
       }
     },
@@ -62,13 +74,8 @@ export interface ScreenParts {
 export function keepFocusInScreens(doc: Document, parts: ScreenParts, busy: () => boolean): void {
   let last: Element[] = []
   doc.addEventListener('focusin', ({ target }) => {
-    last = []
-    if (!(target instanceof Element)) return
-    for (let node: Element | null = target; node; node = node.parentElement) {
-      last.push(node)
-      if (node.matches(parts.screen)) return
-    }
-    last = []
+    const line = target instanceof Element ? ancestry(target, parts.screen) : []
+    last = line.at(-1)?.matches(parts.screen) ? line : []
   })
   doc.addEventListener('focusout', ({ target, relatedTarget }) => {
     const lost = last
@@ -79,7 +86,7 @@ export function keepFocusInScreens(doc: Document, parts: ScreenParts, busy: () =
       for (const ancestor of lost.slice(1)) {
         if (!ancestor.isConnected) continue
         if (ancestor.matches(`${parts.content}, ${parts.screen}`)) break
-        const control = [...ancestor.querySelectorAll(FOCUSABLE)].find(usable)
+        const control = firstControlIn(ancestor)
         if (control) return control.focus({ preventScroll: true })
       }
       const screen = lost[lost.length - 1]
