@@ -1,4 +1,4 @@
-import type { UnitMap, UnitRecord } from '@/catalogue/types'
+import type { LanguageCode, UnitId, UnitMap, UnitRecord } from '@/catalogue/types'
 
 /** The entry of a unit-id map, own keys only: an id from a route can never reach the prototype. */
 export function ownEntry<T>(map: UnitMap<T>, id: string): T | undefined {
@@ -18,4 +18,19 @@ export function unitCost(unit: UnitRecord): number {
 /** N: the number of stat lines of the record, 0 for a unit without a stat table. */
 export function statLineCount(unit: UnitRecord | undefined): number {
   return unit?.stats?.length ?? 0
+}
+
+/**
+ * A unit's name as it was first shown: the one `shown` holds for it, else its name in `language`
+ * (empty when that block lacks it), kept in `shown` from then on. A kept screen shows a new content
+ * language only on what it builds after the change.
+ */
+export function nameAsFirstShown(
+  shown: Map<UnitId, string>,
+  unit: UnitRecord,
+  language: LanguageCode,
+): string {
+  let name = shown.get(unit.id)
+  if (name === undefined) shown.set(unit.id, (name = unit[language]?.name ?? ''))
+  return name
 }
