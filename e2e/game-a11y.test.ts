@@ -105,7 +105,8 @@ for (const lang of ['en', 'fr', 'es'] as const) {
   })
 }
 
-test('after a recruit by keyboard, the focus stays on the page and in view', async ({ page }) => {
+/** Owns a few units, opens the game manager and adds Ariadne and Jason, typing their names. */
+async function addTwoPlayersByKeyboard(page: Page) {
   await openApp(page, { saved: { collection: await ownedCollection([1, 2, 7, 8, 9, 12, 13, 20]) } })
   await page.getByRole('link', { name: 'Start a new game' }).click()
   for (const name of ['Ariadne', 'Jason']) {
@@ -114,6 +115,10 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
     await page.keyboard.press('Enter')
     await expect(dialog(page, 'Player name')).toBeHidden()
   }
+}
+
+test('after a recruit by keyboard, the focus stays on the page and in view', async ({ page }) => {
+  await addTwoPlayersByKeyboard(page)
   await page.getByRole('button', { name: 'Start a Normal Game' }).press('Enter')
   await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'Yes')
@@ -137,14 +142,7 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
 test('in a Custom game by keyboard, a control that goes with its step leaves the focus nearby', async ({
   page,
 }) => {
-  await openApp(page, { saved: { collection: await ownedCollection([1, 2, 7, 8, 9, 12, 13, 20]) } })
-  await page.getByRole('link', { name: 'Start a new game' }).click()
-  for (const name of ['Ariadne', 'Jason']) {
-    await page.getByRole('button', { name: 'Add a player' }).click()
-    await page.keyboard.type(name)
-    await page.keyboard.press('Enter')
-    await expect(dialog(page, 'Player name')).toBeHidden()
-  }
+  await addTwoPlayersByKeyboard(page)
   // A step's button goes with its block: the screen's title takes the focus, as on a new screen.
   const title = page.getByRole('heading', { level: 1, name: /game manager/i })
   await page.getByRole('button', { name: 'Start a Custom Game' }).press('Enter')
