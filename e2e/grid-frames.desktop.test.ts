@@ -3,15 +3,32 @@ import { openApp, openMenuEntry, ownedCollection } from './support'
 
 /**
  * Arms a check of the first frame painted after the next change of any grid control (or the next
- * scroll): the names of the shown cards in view that the frame leaves undrawn (an empty box), read
- * after that frame's layout, just before its paint.
+ * scroll): the names of the shown cards in view, in the order shown, and of those of them that the
+ * frame leaves undrawn (an empty box), read after that frame's layout, just before its paint.
  */
-async function checkFirstFrameAfter(page: Page, event: 'change' | 'scroll' = 'change'): Promise<void> {
+async function checkFirstFrameAfter(
+  page: Page,
+  event: 'change' | 'keydown' | 'scroll' = 'change',
+): Promise<void> {
   await page.evaluate((event) => {
     const grid = document.querySelector('.unit-grid') as HTMLElement
-    const win = window as unknown as { undrawnInFirstFrame?: string[] }
+    const win = window as unknown as {
+      undrawnInFirstFrame?: string[]
+      inViewInFirstFrame?: string[]
+      cardsInView: (grid: Element) => Element[]
+    }
     delete win.undrawnInFirstFrame
-    const target = grid.closest(event === 'change' ? '.screen' : '.screen-content') as HTMLElement
+    delete win.inViewInFirstFrame
+    // The shown cards in view, row by row; kept for the check once the grid has settled.
+    const cardsInView = (win.cardsInView = (grid: Element) => {
+      const view = (grid.closest('.screen-content') as HTMLElement).getBoundingClientRect()
+      return [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')]
+        .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map(({ cell }) => cell)
+    })
+    const target = grid.closest(event === 'scroll' ? '.screen-content' : '.screen') as HTMLElement
     const onChange = () => {
       target.removeEventListener(event, onChange, true)
       const probe = document.createElement('div')
@@ -20,12 +37,9 @@ async function checkFirstFrameAfter(page: Page, event: 'change' | 'scroll' = 'ch
       const observer = new ResizeObserver(() => {
         observer.disconnect()
         probe.remove()
-        const view = (grid.closest('.screen-content') as HTMLElement).getBoundingClientRect()
-        win.undrawnInFirstFrame = [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')]
-          .filter((cell) => {
-            const box = cell.getBoundingClientRect()
-            return box.bottom > view.top && box.top < view.bottom
-          })
+        const inView = cardsInView(grid)
+        win.inViewInFirstFrame = inView.map((cell) => cell.querySelector('.card-name')?.textContent ?? '')
+        win.undrawnInFirstFrame = inView
           .filter((cell) => !cell.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }))
           .map((cell) => cell.querySelector('.card-name')?.textContent ?? '')
       })
@@ -33,6 +47,22 @@ async function checkFirstFrameAfter(page: Page, event: 'change' | 'scroll' = 'ch
     }
     target.addEventListener(event, onChange, true)
   }, event)
+}
+
+/** What the first frame showed in view, against what the view shows once the grid has settled. */
+async function firstFrameAgainstSettled(page: Page): Promise<{ first: string[]; settled: string[] }> {
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  return page.evaluate(() => {
+    const win = window as unknown as {
+      inViewInFirstFrame: string[]
+      cardsInView: (grid: Element) => Element[]
+    }
+    const grid = document.querySelector('.unit-grid') as HTMLElement
+    return {
+      first: win.inViewInFirstFrame,
+      settled: win.cardsInView(grid).map((cell) => cell.querySelector('.card-name')?.textContent ?? ''),
+    }
+  })
 }
 
 function undrawnInFirstFrame(page: Page): Promise<string[] | undefined> {
@@ -69,4 +99,54 @@ test('every card a filter or a sort brings into view is drawn in the first frame
   await page.locator('.screen-content:visible').evaluate((el) => el.scrollBy(0, 600))
   await expect.poll(() => undrawnInFirstFrame(page)).toBeDefined()
   expect(await undrawnInFirstFrame(page)).toEqual([])
+})
+
+test('the first frame after a filter, a sort or a search already shows in view the cards the settled grid shows there, on a phone and on a desktop, at the top and far down', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  const search = page.getByRole('searchbox')
+  const sortBy = page.getByRole('combobox', { name: 'Sort by' })
+  const type = page.getByLabel('Unit Type')
+  const changes: [string, () => Promise<unknown>][] = [
+    ['sort key', () => sortBy.selectOption({ label: 'Vitality' })],
+    ['sort direction', () => page.getByRole('radio', { name: 'Desc.' }).check()],
+    ['sort direction back', () => page.getByRole('radio', { name: 'Asc.' }).check()],
+    ['type facet', () => type.selectOption({ label: 'Hero' })],
+    ['search', () => search.fill('a')],
+    ['search cleared', () => search.fill('')],
+    ['type facet back', () => type.selectOption({ label: 'All' })],
+    ['sort key back', () => sortBy.selectOption({ index: 0 })],
+  ]
+  const view = page.locator('.screen-content:visible')
+  async function check(at: string, change: () => Promise<unknown>) {
+    // A search applies on Enter (or after a pause in the typing).
+    const typed = at.startsWith('search')
+    if (typed) await change()
+    await checkFirstFrameAfter(page, typed ? 'keydown' : 'change')
+    await (typed ? search.press('Enter') : change())
+    await expect.poll(() => undrawnInFirstFrame(page), { message: at }).toBeDefined()
+    const { first, settled } = await firstFrameAgainstSettled(page)
+    expect(settled.length, at).toBeGreaterThan(0)
+    expect(first, at).toEqual(settled)
+  }
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size)
+    await view.evaluate((el) => el.scrollTo(0, 0))
+    for (const [name, change] of changes) await check(`${name}, ${size.width} px`, change)
+    // Far down: a sort key chosen by the keyboard on a control scrolled out of view.
+    await sortBy.focus()
+    const box = (await view.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000)
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp'])
+      await check(`${key} on the sort key, far down, ${size.width} px`, () => page.keyboard.press(key))
+    expect(await view.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000)
+  }
 })

@@ -68,8 +68,12 @@ export async function ownedCollection(ids?: readonly number[]): Promise<Record<s
   return owned
 }
 
-/** The shown cards' names as a person sees them: row by row, each row from the left. */
-export function shownNames(page: Page): Promise<string[]> {
+/**
+ * The shown cards' names as a person sees them: row by row, each row from the left. Read once the
+ * grid has placed every card, which it does for those below the view after the first frame.
+ */
+export async function shownNames(page: Page): Promise<string[]> {
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
   return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
     cells
       .map((cell) => ({

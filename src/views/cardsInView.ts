@@ -1,4 +1,7 @@
 import type { DrawnCell } from './gridArrange'
+import { whenIdle } from './whenIdle'
+
+const UNMARK_LATEST = 200
 
 const box = (cell: Element) => cell.getBoundingClientRect()
 const drawn = (cell: Element) => cell.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true })
@@ -13,20 +16,28 @@ const drawn = (cell: Element) => cell.firstElementChild?.checkVisibility?.({ con
  * Cards shown anew near the window, which the browser would draw in the same frame, wait two frames
  * (`data-later`), so that the first frame builds only what can be seen.
  * Returns the step to run after each arrangement, given the grid's cells in page order, now and
- * before it.
+ * before it, and the place below which the shown cells are in their places already (the others, all
+ * below the view, are left alone).
  */
 export function cardsInViewDrawer(): (
   grid: HTMLElement,
   cells: readonly DrawnCell[],
   before: readonly DrawnCell[],
+  settled?: number,
 ) => void {
-  let marked: Element[] = []
-  return (grid, cells, before) => {
+  // The cells marked, and those of them the last arrangement needs.
+  const marked = new Set<Element>()
+  let needed = new Set<Element>()
+  let unmarking = false
+  // A card drawn for having been near the view may be about to be skipped by the browser, which
+  // learns that it has left the view a frame late: only one that was in the window already is sure.
+  let inWindowBefore = new Set<Element>()
+  return (grid, cells, before, settled = Infinity) => {
     const shownBefore = new Set(before.filter((cell) => !cell.hidden).map((cell) => cell.card))
     const byPlace: Element[] = []
     const fresh = new Set<Element>()
     cells.forEach((cell, i) => {
-      if (cell.hidden) return
+      if (cell.hidden || cell.place >= settled) return
       byPlace[cell.place] = grid.children[i]
       if (!shownBefore.has(cell.card)) fresh.add(grid.children[i])
     })
@@ -41,15 +52,37 @@ export function cardsInViewDrawer(): (
     }
     // Every box is read before any mark changes, so that the layout is built once.
     const inView: Element[] = []
-    for (end = first; end < shown.length && box(shown[end]).top < innerHeight; end++)
-      if (marked.includes(shown[end]) || !drawn(shown[end])) inView.push(shown[end])
+    const inWindow = new Set<Element>()
+    for (end = first; end < shown.length && box(shown[end]).top < innerHeight; end++) {
+      const cell = shown[end]
+      inWindow.add(cell)
+      if (marked.has(cell) || !drawn(cell) || !inWindowBefore.has(cell)) inView.push(cell)
+    }
+    inWindowBefore = inWindow
     const later = shown.filter(
       (cell, i) =>
         fresh.has(cell) &&
         (i < first ? box(cell).top > -2 * innerHeight : i >= end && box(cell).top < 3 * innerHeight),
     )
-    for (const cell of marked) cell.toggleAttribute('data-in-view', inView.includes(cell))
-    for (const cell of (marked = inView)) cell.setAttribute('data-in-view', '')
+    needed = new Set(inView)
+    for (const cell of inView) {
+      if (!marked.has(cell)) cell.setAttribute('data-in-view', '')
+      marked.add(cell)
+    }
+    // Given back to the browser once this frame is shown: a cell that starts to be drawn as the
+    // browser decides costs the frame a second layout when it is still near the view, as those
+    // just pushed below it by the cells placed first are.
+    if (!unmarking && [...marked].some((cell) => !needed.has(cell))) {
+      unmarking = true
+      whenIdle(() => {
+        unmarking = false
+        for (const cell of marked)
+          if (!needed.has(cell)) {
+            cell.removeAttribute('data-in-view')
+            marked.delete(cell)
+          }
+      }, UNMARK_LATEST)
+    }
     for (const cell of later) cell.setAttribute('data-later', '')
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
