@@ -119,8 +119,10 @@ function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
         void document.body.offsetHeight
         const t1 = performance.now()
         // A frame counts once every shown card in view is drawn in it: a card left for the browser
-        // to find near the view paints as an empty box first. Checked after each frame's layout,
-        // just before its paint, by a resize observer on a probe resized in that frame.
+        // to find near the view paints as an empty box first. A resize observer on a probe resized
+        // in the frame notes the frame's layout; the task after it starts once the frame is painted,
+        // and reads what it showed, so that the reading does not delay the paint it measures. Should
+        // another frame come first, what the first one showed is unknown, and both count.
         const painted = await new Promise<{ raf: number; done: number; frames: number }>((resolve) => {
           const probe = document.createElement('div')
           probe.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px'
@@ -129,31 +131,36 @@ function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
           let raf = 0
           const observer = new ResizeObserver(() => {
             frames++
-            const scroller = grid.closest('.screen-content') ?? document.documentElement
-            const view = scroller.getBoundingClientRect()
-            const top = Math.max(view.top, 0)
-            const bottom = Math.min(view.bottom, innerHeight)
-            const blank = [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')].some((cell) => {
-              const box = cell.getBoundingClientRect()
-              const card = cell.firstElementChild as HTMLElement | null
-              return (
-                box.bottom > top &&
-                box.top < bottom &&
-                !!card &&
-                !card.checkVisibility({ contentVisibilityAuto: true })
-              )
-            })
-            if (!blank || frames >= 10) {
-              observer.disconnect()
-              setTimeout(() => {
-                probe.remove()
-                resolve({ raf, done: performance.now(), frames })
+            let another = false
+            const next = requestAnimationFrame(() => (another = true))
+            setTimeout(() => {
+              const done = performance.now()
+              cancelAnimationFrame(next)
+              if (another) frames++
+              const scroller = grid.closest('.screen-content') ?? document.documentElement
+              const view = scroller.getBoundingClientRect()
+              const top = Math.max(view.top, 0)
+              const bottom = Math.min(view.bottom, innerHeight)
+              const blank = [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')].some((cell) => {
+                const box = cell.getBoundingClientRect()
+                const card = cell.firstElementChild as HTMLElement | null
+                return (
+                  box.bottom > top &&
+                  box.top < bottom &&
+                  !!card &&
+                  !card.checkVisibility({ contentVisibilityAuto: true })
+                )
               })
-              return
-            }
-            requestAnimationFrame(() => {
-              raf = performance.now()
-              probe.style.width = `${frames + 1}px`
+              if (!blank || frames >= 10) {
+                observer.disconnect()
+                probe.remove()
+                resolve({ raf, done, frames })
+                return
+              }
+              requestAnimationFrame(() => {
+                raf = performance.now()
+                probe.style.width = `${frames + 1}px`
+              })
             })
           })
           requestAnimationFrame(() => {
