@@ -50,7 +50,7 @@ function arrangement(size: number, next: () => number): CellTarget[] {
 }
 
 describe('placing the cells of a new arrangement', () => {
-  it('shows the head of the arrangement in its first frame and all of it in the next, however often the next is cut short', () => {
+  it('shows the head of the arrangement in its first frame and all of it in the next, however often the next is cut short, and hides at once what it hides near the head', () => {
     const next = random(7)
     for (const size of [1, 5, 40]) {
       const page = new Page(size)
@@ -60,7 +60,9 @@ describe('placing the cells of a new arrangement', () => {
         const inView = Math.floor(next() * 8)
         const plan = planPlaces(targets, page.marks, base, inView)
         base = plan.base
+        const headBefore = page.shown().slice(0, 2 * inView)
         page.apply(plan.now)
+        for (const index of headBefore) if (targets[index].hidden) expect(page.marks[index].hidden).toBe(true)
         const want = wanted(targets)
         if (want.length <= inView) expect(page.shown()).toEqual(want)
         else expect(page.shown().slice(0, inView)).toEqual(want.slice(0, inView))

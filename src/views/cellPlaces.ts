@@ -37,6 +37,9 @@ const LOWEST_BASE = -1_000_000_000
  * the cells it writes first come ahead of all those it leaves for later, which then lie below the
  * view. `inView` is how many shown cells, from the head of the arrangement, may reach into the view;
  * an arrangement that shows fewer has its stale cells in view, and is written whole at once.
+ * The cells that the page shows near its head, which the browser draws, and that the arrangement
+ * hides, are hidden at once too: left shown, they would stay near the view, drawn again where the
+ * cells placed first push them.
  * `targets` and `marks` are in page order.
  */
 export function planPlaces(
@@ -54,6 +57,12 @@ export function planPlaces(
     .sort((a, b) => a - b)
   const whole = restart || shownPlaces.length <= inView
   const cut = shownPlaces[inView] ?? Infinity
+  // The head the page shows now: its shown cells in the order shown, twice the count placed first.
+  const shownNow = marks
+    .map((mark, index) => ({ mark, index }))
+    .filter(({ mark }) => !mark.hidden)
+    .sort((a, b) => (a.mark.order ?? 0) - (b.mark.order ?? 0) || a.index - b.index)
+  const nearHead = new Set(shownNow.slice(0, 2 * inView).map(({ index }) => index))
   const now: CellWrite[] = []
   const later: CellWrite[] = []
   targets.forEach((target, index) => {
@@ -63,7 +72,8 @@ export function planPlaces(
     // A hidden cell is out of the flow: its order waits until it is shown again.
     if (!target.hidden && mark.order !== next + target.place) write.order = next + target.place
     if (write.hidden === undefined && write.order === undefined) return
-    ;(whole || (!target.hidden && target.place < cut) ? now : later).push(write)
+    const first = target.hidden ? nearHead.has(index) : target.place < cut
+    ;(whole || first ? now : later).push(write)
   })
   return { base: next, now, later, settled: whole ? Infinity : cut }
 }
