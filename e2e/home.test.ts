@@ -34,6 +34,22 @@ test('a saved collection comes back in the saved content language', async ({ pag
   await expect(page.getByRole('article', { name: 'Heracles', exact: true })).toHaveCount(0)
 })
 
+test('a start with a saved collection draws its grid without an error in the page, at once and after a return', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await openMenuEntry(page, 'Glossary')
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.getByRole('article').first()).toBeVisible()
+  expect(errors).toEqual([])
+})
+
 test('the quick search follows a word the keyboard is still composing', async ({ page }) => {
   await openApp(page, { saved: { collection: await ownedCollection() } })
   await page.getByRole('searchbox', { name: 'Search' }).focus()

@@ -22,6 +22,9 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
   return (grid, targets, inView) => {
     cancel()
     const cells = Array.from(grid.children).slice(0, targets.length)
+    // A list the page has not drawn yet (started while its first cells were mounting) is placed by
+    // the step that follows its drawing.
+    if (cells.length < targets.length) return 0
     const plan = planPlaces(
       targets,
       cells.map((cell) => marks.get(cell) ?? { order: null, hidden: false }),
