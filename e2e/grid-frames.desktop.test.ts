@@ -150,3 +150,30 @@ test('the first frame after a filter, a sort or a search already shows in view t
     expect(await view.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000)
   }
 })
+
+test('on a phone, a facet changed by the keyboard far down a short list keeps the view where it was', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
+  const type = page.getByLabel('Unit Type')
+  await type.focus()
+  await page.keyboard.press('ArrowDown')
+  await expect(type).toHaveValue('type_titan')
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  const view = page.locator('.screen-content:visible')
+  const box = (await view.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 1500)
+  await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  await page.waitForTimeout(500)
+  const before = await view.evaluate((el) => el.scrollTop)
+  await page.keyboard.press('ArrowDown')
+  await expect(type).toHaveValue('type_god')
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(Math.abs((await view.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(100)
+})
