@@ -21,7 +21,9 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
   let cancel = () => {}
   return (grid, targets, inView) => {
     cancel()
-    const cells = Array.from(grid.children).slice(0, targets.length)
+    const cells = Array.from(grid.children)
+      .filter((child) => child.classList.contains('grid-cell'))
+      .slice(0, targets.length)
     // A list the page has not drawn yet (started while its first cells were mounting) is placed by
     // the step that follows its drawing.
     if (cells.length < targets.length) return 0
