@@ -47,8 +47,11 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     if (plan.later.length === 0) grid.removeAttribute('aria-busy')
     else {
       grid.setAttribute('aria-busy', 'true')
+      const waiting = cellsAfterHead(cells, marks, inView)
+      for (const cell of waiting) cell.setAttribute('data-later', '')
       cancel = whenIdle(
         () => {
+          for (const cell of waiting) cell.removeAttribute('data-later')
           write(plan.later)
           grid.removeAttribute('aria-busy')
         },
@@ -58,4 +61,21 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     }
     return plan.settled
   }
+}
+
+/**
+ * The first cells shown after the head once it is placed, still where the last arrangement had
+ * them: near enough to the view for the browser to draw them, for nothing, as the rest of the
+ * arrangement moves them away.
+ */
+function cellsAfterHead(
+  cells: readonly Element[],
+  marks: WeakMap<Element, CellMarks>,
+  count: number,
+): Element[] {
+  const shown = cells
+    .map((cell) => ({ cell, mark: marks.get(cell) ?? { order: null, hidden: false } }))
+    .filter(({ mark }) => !mark.hidden)
+    .sort((a, b) => (a.mark.order ?? 0) - (b.mark.order ?? 0))
+  return shown.slice(count, 2 * count).map(({ cell }) => cell)
 }
