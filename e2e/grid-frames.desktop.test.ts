@@ -177,3 +177,40 @@ test('on a phone, a facet changed by the keyboard far down a short list keeps th
   await page.waitForTimeout(300)
   expect(Math.abs((await view.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(100)
 })
+
+test('arrangements made faster than the grid settles leave every card drawn where it is scrolled to', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  const sortBy = page.getByRole('combobox', { name: 'Sort by' })
+  await sortBy.focus()
+  // Keys held down: each arrangement comes before the rest of the one before is placed.
+  for (let i = 0; i < 6; i++) await page.keyboard.press(i < 3 ? 'ArrowDown' : 'ArrowUp', { delay: 0 })
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  const view = page.locator('.screen-content:visible')
+  const undrawn: string[] = []
+  for (let top = 0; ; top += 600) {
+    await view.evaluate((el, to) => el.scrollTo(0, to), top)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    undrawn.push(
+      ...(await page.evaluate(() => {
+        const view = document
+          .querySelector('.screen-content:not([hidden]) .unit-grid')!
+          .closest('.screen-content')!
+        const box = view.getBoundingClientRect()
+        return [...view.querySelectorAll('.unit-grid > .grid-cell:not([hidden])')]
+          .filter((cell) => {
+            const at = cell.getBoundingClientRect()
+            return at.bottom > box.top && at.top < box.bottom
+          })
+          .filter((cell) => !cell.querySelector('article')!.checkVisibility({ contentVisibilityAuto: true }))
+          .map((cell) => cell.querySelector('.card-name')?.textContent ?? '')
+      })),
+    )
+    if (await view.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break
+  }
+  expect(undrawn).toEqual([])
+})

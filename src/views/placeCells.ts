@@ -49,15 +49,23 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
       grid.setAttribute('aria-busy', 'true')
       const waiting = cellsAfterHead(cells, marks, inView)
       for (const cell of waiting) cell.setAttribute('data-later', '')
-      cancel = whenIdle(
+      const drawAgain = () => {
+        for (const cell of waiting) cell.removeAttribute('data-later')
+      }
+      const stop = whenIdle(
         () => {
-          for (const cell of waiting) cell.removeAttribute('data-later')
+          drawAgain()
           write(plan.later)
           grid.removeAttribute('aria-busy')
         },
         LATEST,
         grid.closest('.screen-content') ?? window,
       )
+      // A new arrangement before the rest: the next plan decides what waits.
+      cancel = () => {
+        stop()
+        drawAgain()
+      }
     }
     return plan.settled
   }
