@@ -19,6 +19,12 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
   const marks = new WeakMap<Element, CellMarks>()
   let base = 0
   let cancel = () => {}
+  const waiting = new Set<Element>()
+  const release = (grid: HTMLElement) => {
+    for (const cell of waiting) cell.removeAttribute('data-later')
+    waiting.clear()
+    grid.removeAttribute('aria-busy')
+  }
   return (grid, targets, inView) => {
     cancel()
     const cells = Array.from(grid.children)
@@ -44,28 +50,24 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
       }
     }
     write(plan.now)
-    if (plan.later.length === 0) grid.removeAttribute('aria-busy')
+    // What waits, this plan's and what earlier ones left waiting, is drawn again with the rest, or
+    // at once when there is no rest; meanwhile the cells of it in view are drawn as all cells
+    // brought into view are.
+    if (plan.later.length === 0) release(grid)
     else {
       grid.setAttribute('aria-busy', 'true')
-      const waiting = cellsAfterHead(cells, marks, inView)
-      for (const cell of waiting) cell.setAttribute('data-later', '')
-      const drawAgain = () => {
-        for (const cell of waiting) cell.removeAttribute('data-later')
+      for (const cell of cellsAfterHead(cells, marks, inView)) {
+        cell.setAttribute('data-later', '')
+        waiting.add(cell)
       }
-      const stop = whenIdle(
+      cancel = whenIdle(
         () => {
-          drawAgain()
           write(plan.later)
-          grid.removeAttribute('aria-busy')
+          release(grid)
         },
         LATEST,
         grid.closest('.screen-content') ?? window,
       )
-      // A new arrangement before the rest: the next plan decides what waits.
-      cancel = () => {
-        stop()
-        drawAgain()
-      }
     }
     return plan.settled
   }
