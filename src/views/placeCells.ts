@@ -26,13 +26,13 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     grid.removeAttribute('aria-busy')
   }
   return (grid, targets, inView) => {
-    cancel()
     const cells = Array.from(grid.children)
       .filter((child) => child.classList.contains('grid-cell'))
       .slice(0, targets.length)
     // A list the page has not drawn yet (started while its first cells were mounting) is placed by
     // the step that follows its drawing.
     if (cells.length < targets.length) return 0
+    cancel()
     const plan = planPlaces(
       targets,
       cells.map((cell) => marks.get(cell) ?? { order: null, hidden: false }),
