@@ -21,7 +21,7 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
   let cancel = () => {}
   const waiting = new Set<Element>()
   const release = (grid: HTMLElement) => {
-    for (const cell of waiting) cell.removeAttribute('data-later')
+    for (const cell of waiting) cell.removeAttribute('data-waiting')
     waiting.clear()
     grid.removeAttribute('aria-busy')
   }
@@ -57,7 +57,7 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     else {
       grid.setAttribute('aria-busy', 'true')
       for (const cell of cellsAfterHead(cells, marks, inView)) {
-        cell.setAttribute('data-later', '')
+        cell.setAttribute('data-waiting', '')
         waiting.add(cell)
       }
       cancel = whenIdle(
