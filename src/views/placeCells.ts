@@ -56,9 +56,9 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     if (plan.later.length === 0) release(grid)
     else {
       grid.setAttribute('aria-busy', 'true')
-      for (const cell of cellsAfterHead(cells, marks, inView)) {
-        cell.setAttribute('data-waiting', '')
-        waiting.add(cell)
+      for (const index of plan.waiting) {
+        cells[index].setAttribute('data-waiting', '')
+        waiting.add(cells[index])
       }
       cancel = whenIdle(
         () => {
@@ -71,21 +71,4 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     }
     return plan.settled
   }
-}
-
-/**
- * The first cells shown after the head once it is placed, still where the last arrangement had
- * them: near enough to the view for the browser to draw them, for nothing, as the rest of the
- * arrangement moves them away.
- */
-function cellsAfterHead(
-  cells: readonly Element[],
-  marks: WeakMap<Element, CellMarks>,
-  count: number,
-): Element[] {
-  const shown = cells
-    .map((cell) => ({ cell, mark: marks.get(cell) ?? { order: null, hidden: false } }))
-    .filter(({ mark }) => !mark.hidden)
-    .sort((a, b) => (a.mark.order ?? 0) - (b.mark.order ?? 0))
-  return shown.slice(count, 2 * count).map(({ cell }) => cell)
 }
