@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry, ownedCollection } from './support'
+import { gridSettled, openApp, openMenuEntry, ownedCollection } from './support'
 
 /**
  * Arms a check of the first frame painted after the next change of any grid control (or the next
@@ -51,7 +51,7 @@ async function checkFirstFrameAfter(
 
 /** What the first frame showed in view, against what the view shows once the grid has settled. */
 async function firstFrameAgainstSettled(page: Page): Promise<{ first: string[]; settled: string[] }> {
-  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await gridSettled(page)
   return page.evaluate(() => {
     const win = window as unknown as {
       inViewInFirstFrame: string[]
@@ -65,6 +65,13 @@ async function firstFrameAgainstSettled(page: Page): Promise<{ first: string[]; 
   })
 }
 
+/** The home screen with every unit owned, its grid drawn. */
+async function openHomeOwningAll(page: Page): Promise<void> {
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+}
+
 function undrawnInFirstFrame(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => (window as unknown as { undrawnInFirstFrame?: string[] }).undrawnInFirstFrame)
 }
@@ -72,9 +79,7 @@ function undrawnInFirstFrame(page: Page): Promise<string[] | undefined> {
 test('every card a filter or a sort brings into view is drawn in the first frame after it, those below by the time they are scrolled to', async ({
   page,
 }) => {
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
-  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await openHomeOwningAll(page)
   // Far down the list, where the cards an arrangement brings in have been out of view until then.
   await page.locator('.screen-content:visible').evaluate((el) => el.scrollBy(0, 4000))
   await page.waitForTimeout(300)
@@ -104,9 +109,7 @@ test('every card a filter or a sort brings into view is drawn in the first frame
 test('the first frame after a filter, a sort or a search already shows in view the cards the settled grid shows there, on a phone and on a desktop, at the top and far down', async ({
   page,
 }) => {
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
-  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await openHomeOwningAll(page)
   const search = page.getByRole('searchbox')
   const sortBy = page.getByRole('combobox', { name: 'Sort by' })
   const type = page.getByLabel('Unit Type')
@@ -155,15 +158,13 @@ test('on a phone, a facet changed by the keyboard far down a short list keeps th
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
-  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await openHomeOwningAll(page)
   await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
   const type = page.getByLabel('Unit Type')
   await type.focus()
   await page.keyboard.press('ArrowDown')
   await expect(type).toHaveValue('type_titan')
-  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await gridSettled(page)
   const view = page.locator('.screen-content:visible')
   const box = (await view.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -173,7 +174,7 @@ test('on a phone, a facet changed by the keyboard far down a short list keeps th
   const before = await view.evaluate((el) => el.scrollTop)
   await page.keyboard.press('ArrowDown')
   await expect(type).toHaveValue('type_god')
-  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await gridSettled(page)
   await page.waitForTimeout(300)
   expect(Math.abs((await view.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(100)
 })
@@ -182,14 +183,12 @@ test('arrangements made faster than the grid settles leave every card drawn wher
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
-  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+  await openHomeOwningAll(page)
   const sortBy = page.getByRole('combobox', { name: 'Sort by' })
   await sortBy.focus()
   // Keys held down: each arrangement comes before the rest of the one before is placed.
   for (let i = 0; i < 6; i++) await page.keyboard.press(i < 3 ? 'ArrowDown' : 'ArrowUp', { delay: 0 })
-  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await gridSettled(page)
   const view = page.locator('.screen-content:visible')
   const undrawn: string[] = []
   for (let top = 0; ; top += 600) {

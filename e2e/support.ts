@@ -68,12 +68,17 @@ export async function ownedCollection(ids?: readonly number[]): Promise<Record<s
   return owned
 }
 
+/** Waits until every grid has placed all its cards, which it does for those below the view after the first frame. */
+export async function gridSettled(page: Page): Promise<void> {
+  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+}
+
 /**
  * The shown cards' names as a person sees them: row by row, each row from the left. Read once the
  * grid has placed every card, which it does for those below the view after the first frame.
  */
 export async function shownNames(page: Page): Promise<string[]> {
-  await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
+  await gridSettled(page)
   return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
     cells
       .map((cell) => ({
