@@ -1,26 +1,33 @@
 // Generates src/styles/icons.css: every game and interface glyph as a CSS mask
-// holding an inline SVG, painted with currentColor. No icon font, no network.
+// holding an inline SVG, painted with currentColor, and the cards' glyphs also as
+// images painted in the ink colour. No icon font, no network.
 // Re-run after changing scripts/art/css-glyphs.ts; the output is committed.
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { svgToURL } from '@iconify/utils'
-import { GAME_GLYPHS, UI_GLYPHS, type CssGlyph, type GlyphSource } from './art/css-glyphs'
+import { GAME_GLYPHS, INK_GLYPHS, UI_GLYPHS, type CssGlyph, type GlyphSource } from './art/css-glyphs'
 import { glyph, type Glyph } from './art/iconsets'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'src', 'styles', 'icons.css')
 
-// Masks only read the alpha, so every shape is painted plain black.
-const opaque = (g: Glyph): string => g.body.replaceAll('currentColor', '#000')
+// The ink of the page, read from the design system so that an inked glyph matches the text beside it.
+const INK = /--c-ink:\s*(#[0-9a-f]{6})\s*;/i.exec(
+  readFileSync(join(ROOT, 'src', 'styles', 'base.css'), 'utf8'),
+)?.[1]
+if (!INK) throw new Error('no --c-ink colour in src/styles/base.css')
 
-function svgOf(source: GlyphSource): string {
+// Masks only read the alpha, so every masked shape is painted plain black.
+const painted = (g: Glyph, colour: string): string => g.body.replaceAll('currentColor', colour)
+
+function svgOf(source: GlyphSource, colour = '#000'): string {
   const g = glyph(source.prefix, source.name)
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${g.viewBox}">${opaque(g)}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${g.viewBox}">${painted(g, colour)}</svg>`
 }
 
 /** An upright card outline with the inner glyph in its middle. */
-function cardSvg(inner: GlyphSource): string {
+function cardSvg(inner: GlyphSource, colour = '#000'): string {
   const g = glyph(inner.prefix, inner.name)
   const outline =
     'M132 24h248a44 44 0 0 1 44 44v376a44 44 0 0 1-44 44H132a44 44 0 0 1-44-44V68a44 44 0 0 1 44-44z' +
@@ -29,12 +36,13 @@ function cardSvg(inner: GlyphSource): string {
   const scale = size / g.width
   const at = (512 - size) / 2
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path fill="#000" fill-rule="evenodd" d="${outline}"/>` +
-    `<g transform="translate(${at} ${at}) scale(${scale.toFixed(4)})">${opaque(g)}</g></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path fill="${colour}" fill-rule="evenodd" d="${outline}"/>` +
+    `<g transform="translate(${at} ${at}) scale(${scale.toFixed(4)})">${painted(g, colour)}</g></svg>`
   )
 }
 
-const svgFor = (g: CssGlyph): string => ('card' in g ? cardSvg(g.inner) : svgOf(g))
+const svgFor = (g: CssGlyph, colour = '#000'): string =>
+  'card' in g ? cardSvg(g.inner, colour) : svgOf(g, colour)
 
 function css(): string {
   const gameClasses = Object.keys(GAME_GLYPHS).map((c) => `.${c}`)
@@ -52,10 +60,38 @@ function css(): string {
     '  mask: var(--zv-glyph) center / contain no-repeat;',
     '  vertical-align: -0.125em;',
     '}',
+    // A high-contrast mode would paint the glyph in its own background colour, which hides it; the
+    // glyph takes that mode's text colour instead.
+    '@media (forced-colors: active) {',
+    `  ${base.replaceAll('\n', '\n  ')} {`,
+    '    forced-color-adjust: none;',
+    '    background-color: CanvasText;',
+    '  }',
+    '}',
     '',
   ]
   for (const [cls, g] of Object.entries(GAME_GLYPHS))
     lines.push(`.${cls} {\n  --zv-glyph: ${svgToURL(svgFor(g))};\n}`)
+  lines.push('')
+  const inked = INK_GLYPHS.map((c) => `.ink-glyph.${c}`).join(',\n')
+  lines.push(
+    '/* A glyph in the ink colour, drawn as an image rather than through a mask. High-contrast modes',
+    ' * replace the ink, so there the glyph keeps its mask and the text colour. */',
+    `${inked} {`,
+    '  background: var(--zv-ink-glyph) center / contain no-repeat;',
+    '  -webkit-mask: none;',
+    '  mask: none;',
+    '}',
+    '@media (forced-colors: active) {',
+    `  ${inked.replaceAll('\n', '\n  ')} {`,
+    '    background: CanvasText;',
+    '    -webkit-mask: var(--zv-glyph) center / contain no-repeat;',
+    '    mask: var(--zv-glyph) center / contain no-repeat;',
+    '  }',
+    '}',
+  )
+  for (const cls of INK_GLYPHS)
+    lines.push(`.ink-glyph.${cls} {\n  --zv-ink-glyph: ${svgToURL(svgFor(GAME_GLYPHS[cls], INK))};\n}`)
   lines.push('')
   // Interface glyphs only take effect with the base class, so a component's own
   // "ui-list" or "ui-back" class can never be turned into an icon by accident.

@@ -34,6 +34,22 @@ export const GAME_GLYPHS: Readonly<Record<string, CssGlyph>> = {
   'icon-zvpawn': game('pawn'),
 }
 
+/**
+ * The game glyphs a unit card draws, painted in ink as plain images when given the class
+ * `ink-glyph`. A grid brings several cards into view per filter or sort, and a masked glyph costs
+ * the browser an effect of its own in every one of those frames.
+ */
+export const INK_GLYPHS: readonly (keyof typeof GAME_GLYPHS & string)[] = [
+  'icon-zvsword',
+  'icon-zvshield',
+  'icon-zvbow',
+  'icon-zvfeet',
+  'icon-zvheart',
+  'icon-zvaow',
+  'icon-zv_card',
+  'icon-zvpawn',
+]
+
 /** Interface glyphs, used with the base class as `<i class="ui-icon ui-menu">`. */
 export const UI_GLYPHS: Readonly<Record<string, GlyphSource>> = {
   'ui-menu': mdi('menu'),
