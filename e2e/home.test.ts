@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import sharp from 'sharp'
 import { unitXml, catalogueXml } from '../src/catalogue/testFixtures'
 import { openApp, openMenuEntry, ownedCollection, screenTitle, shownNames } from './support'
 
@@ -32,6 +33,39 @@ test('a saved collection comes back in the saved content language', async ({ pag
   })
   await expect(page.getByRole('article', { name: 'Héraclès', exact: true })).toBeVisible()
   await expect(page.getByRole('article', { name: 'Heracles', exact: true })).toHaveCount(0)
+})
+
+/** The darkest and the lightest luminance, 0 to 255, of what the page shows of an element. */
+async function luminanceRange(element: Locator): Promise<[number, number]> {
+  const { data, info } = await sharp(await element.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+  let low = 255
+  let high = 0
+  for (let i = 0; i < data.length; i += info.channels) {
+    const y = 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]
+    low = Math.min(low, y)
+    high = Math.max(high, y)
+  }
+  return [low, high]
+}
+
+test("a card names its five stats by their glyphs, drawn in ink and in a high-contrast mode's own colours", async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection([5]), ui_language: 'fr' } })
+  const card = page.getByRole('article').first()
+  for (const name of ['Attaque', 'Défense', 'Portée', 'Mouvement', 'Vitalité'])
+    await expect(card.getByRole('img', { name, exact: true })).toBeVisible()
+  const glyph = card.getByRole('img', { name: 'Attaque', exact: true })
+  const [ink] = await luminanceRange(glyph)
+  expect(ink).toBeLessThan(60)
+  // A dark high-contrast theme: light text on black, which the glyph must follow to be seen at all.
+  await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' })
+  expect((await luminanceRange(glyph))[1]).toBeGreaterThan(200)
+  // So must the interface's glyphs, such as the one that is the menu button's only mark.
+  const menu = page.getByRole('button', { name: 'Ouvrir le menu' }).locator('.ui-icon')
+  expect((await luminanceRange(menu))[1]).toBeGreaterThan(200)
 })
 
 test('a start with a saved collection draws its grid without an error in the page, at once and after a return', async ({
