@@ -1,16 +1,21 @@
 // Generates src/styles/icons.css: every game and interface glyph as a CSS mask
 // holding an inline SVG, painted with currentColor, and the cards' glyphs also as
-// images painted in the ink colour. No icon font, no network.
+// one bitmap painted in the ink colour (src/styles/ink-glyphs.png). No icon font, no network.
 // Re-run after changing scripts/art/css-glyphs.ts; the output is committed.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { svgToURL } from '@iconify/utils'
+import sharp from 'sharp'
 import { GAME_GLYPHS, INK_GLYPHS, UI_GLYPHS, type CssGlyph, type GlyphSource } from './art/css-glyphs'
 import { glyph, type Glyph } from './art/iconsets'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'src', 'styles', 'icons.css')
+// Beside the stylesheet, so that the build fingerprints it and the offline copy holds it.
+const SPRITE_FILE = 'ink-glyphs.png'
+// A glyph is drawn at about 20 CSS pixels; this keeps it sharp on a phone of three device pixels to one.
+const SPRITE_CELL = 96
 
 // The ink of the page, read from the design system so that an inked glyph matches the text beside it.
 const INK = /--c-ink:\s*(#[0-9a-f]{6})\s*;/i.exec(
@@ -75,10 +80,10 @@ function css(): string {
   lines.push('')
   const inked = INK_GLYPHS.map((c) => `.ink-glyph.${c}`).join(',\n')
   lines.push(
-    '/* A glyph in the ink colour, drawn as an image rather than through a mask. High-contrast modes',
-    ' * replace the ink, so there the glyph keeps its mask and the text colour. */',
+    '/* A glyph in the ink colour, cut from one bitmap of them all rather than drawn through a mask.',
+    ' * High-contrast modes replace the ink, so there the glyph keeps its mask and the text colour. */',
     `${inked} {`,
-    '  background: var(--zv-ink-glyph) center / contain no-repeat;',
+    `  background: url('./${SPRITE_FILE}') 0 0 / ${INK_GLYPHS.length * 100}% 100% no-repeat;`,
     '  -webkit-mask: none;',
     '  mask: none;',
     '}',
@@ -90,8 +95,10 @@ function css(): string {
     '  }',
     '}',
   )
-  for (const cls of INK_GLYPHS)
-    lines.push(`.ink-glyph.${cls} {\n  --zv-ink-glyph: ${svgToURL(svgFor(GAME_GLYPHS[cls], INK))};\n}`)
+  INK_GLYPHS.forEach((cls, i) => {
+    const x = (i / (INK_GLYPHS.length - 1)) * 100
+    lines.push(`.ink-glyph.${cls} {\n  background-position-x: ${+x.toFixed(4)}%;\n}`)
+  })
   lines.push('')
   // Interface glyphs only take effect with the base class, so a component's own
   // "ui-list" or "ui-back" class can never be turned into an icon by accident.
@@ -100,6 +107,26 @@ function css(): string {
   return lines.join('\n') + '\n'
 }
 
+/** The inked glyphs side by side, each drawn on a square of SPRITE_CELL pixels. */
+async function sprite(): Promise<Buffer> {
+  const cells = await Promise.all(
+    INK_GLYPHS.map((cls) =>
+      sharp(Buffer.from(svgFor(GAME_GLYPHS[cls], INK)), { density: 300 })
+        .resize(SPRITE_CELL, SPRITE_CELL)
+        .png()
+        .toBuffer(),
+    ),
+  )
+  const transparent = { r: 0, g: 0, b: 0, alpha: 0 }
+  return sharp({
+    create: { width: SPRITE_CELL * cells.length, height: SPRITE_CELL, channels: 4, background: transparent },
+  })
+    .composite(cells.map((input, i) => ({ input, left: i * SPRITE_CELL, top: 0 })))
+    .png({ palette: true, compressionLevel: 9 })
+    .toBuffer()
+}
+
+writeFileSync(join(ROOT, 'src', 'styles', SPRITE_FILE), await sprite())
 writeFileSync(OUT, css())
 console.log(
   `wrote ${Object.keys(GAME_GLYPHS).length + Object.keys(UI_GLYPHS).length} glyphs to src/styles/icons.css`,
