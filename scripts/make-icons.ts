@@ -49,6 +49,17 @@ function cardSvg(inner: GlyphSource, colour = '#000'): string {
 const svgFor = (g: CssGlyph, colour = '#000'): string =>
   'card' in g ? cardSvg(g.inner, colour) : svgOf(g, colour)
 
+/** The lines of a rule for high-contrast modes only. */
+function forcedColors(selector: string, declarations: string[]): string[] {
+  return [
+    '@media (forced-colors: active) {',
+    `  ${selector.replaceAll('\n', '\n  ')} {`,
+    ...declarations.map((d) => `    ${d}`),
+    '  }',
+    '}',
+  ]
+}
+
 function css(): string {
   const gameClasses = Object.keys(GAME_GLYPHS).map((c) => `.${c}`)
   const base = [...gameClasses, '.ui-icon'].join(',\n')
@@ -67,12 +78,7 @@ function css(): string {
     '}',
     // A high-contrast mode would paint the glyph in its own background colour, which hides it; the
     // glyph takes that mode's text colour instead.
-    '@media (forced-colors: active) {',
-    `  ${base.replaceAll('\n', '\n  ')} {`,
-    '    forced-color-adjust: none;',
-    '    background-color: CanvasText;',
-    '  }',
-    '}',
+    ...forcedColors(base, ['forced-color-adjust: none;', 'background-color: CanvasText;']),
     '',
   ]
   for (const [cls, g] of Object.entries(GAME_GLYPHS))
@@ -87,13 +93,11 @@ function css(): string {
     '  -webkit-mask: none;',
     '  mask: none;',
     '}',
-    '@media (forced-colors: active) {',
-    `  ${inked.replaceAll('\n', '\n  ')} {`,
-    '    background: CanvasText;',
-    '    -webkit-mask: var(--zv-glyph) center / contain no-repeat;',
-    '    mask: var(--zv-glyph) center / contain no-repeat;',
-    '  }',
-    '}',
+    ...forcedColors(inked, [
+      'background: CanvasText;',
+      '-webkit-mask: var(--zv-glyph) center / contain no-repeat;',
+      'mask: var(--zv-glyph) center / contain no-repeat;',
+    ]),
   )
   INK_GLYPHS.forEach((cls, i) => {
     const x = (i / (INK_GLYPHS.length - 1)) * 100

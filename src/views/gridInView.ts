@@ -18,6 +18,11 @@ export interface GridInViewReader {
   stop(): void
 }
 
+/** The grid's columns as its style sets them, without building the layout; 0 out of the page. */
+export function gridColumns(grid: HTMLElement): number {
+  return grid.isConnected ? Number(getComputedStyle(grid).getPropertyValue('--columns')) || 0 : 0
+}
+
 // Once the frame is shown and the browser idle, at the latest this long after.
 const READ_LATEST = 200
 
@@ -34,7 +39,7 @@ export function gridInView(grid: HTMLElement): GridInViewReader {
     const foot = Math.min(scroller?.getBoundingClientRect().bottom ?? innerHeight, innerHeight)
     last = {
       reach: foot - grid.getBoundingClientRect().top,
-      columns: Number(getComputedStyle(grid).getPropertyValue('--columns')) || 1,
+      columns: gridColumns(grid) || 1,
     }
   }
   const scrolled: EventTarget = scroller ?? window

@@ -17,6 +17,7 @@ const LATEST = 50
  */
 export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[], inView: number) => number {
   const marks = new WeakMap<Element, CellMarks>()
+  const markOf = (cell: Element): CellMarks => marks.get(cell) ?? { order: null, hidden: false }
   let base = 0
   let cancel = () => {}
   const waiting = new Set<Element>()
@@ -33,17 +34,12 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
     // the step that follows its drawing.
     if (cells.length < targets.length) return 0
     cancel()
-    const plan = planPlaces(
-      targets,
-      cells.map((cell) => marks.get(cell) ?? { order: null, hidden: false }),
-      base,
-      inView,
-    )
+    const plan = planPlaces(targets, cells.map(markOf), base, inView)
     base = plan.base
     const write = (writes: readonly CellWrite[]) => {
       for (const { index, order, hidden } of writes) {
         const cell = cells[index] as HTMLElement
-        const mark = marks.get(cell) ?? { order: null, hidden: false }
+        const mark = markOf(cell)
         if (order !== undefined) cell.style.order = String((mark.order = order))
         if (hidden !== undefined) cell.hidden = mark.hidden = hidden
         marks.set(cell, mark)
