@@ -49,10 +49,10 @@ function cardSvg(inner: GlyphSource, colour = '#000'): string {
 const svgFor = (g: CssGlyph, colour = '#000'): string =>
   'card' in g ? cardSvg(g.inner, colour) : svgOf(g, colour)
 
-/** The lines of a rule for high-contrast modes only. */
-function forcedColors(selector: string, declarations: string[]): string[] {
+/** The lines of a rule that holds only while the colours are, or are not, forced. */
+function whenColorsForced(forced: 'active' | 'none', selector: string, declarations: string[]): string[] {
   return [
-    '@media (forced-colors: active) {',
+    `@media (forced-colors: ${forced}) {`,
     `  ${selector.replaceAll('\n', '\n  ')} {`,
     ...declarations.map((d) => `    ${d}`),
     '  }',
@@ -78,7 +78,7 @@ function css(): string {
     '}',
     // A high-contrast mode would paint the glyph in its own background colour, which hides it; the
     // glyph takes that mode's text colour instead.
-    ...forcedColors(base, ['forced-color-adjust: none;', 'background-color: CanvasText;']),
+    ...whenColorsForced('active', base, ['forced-color-adjust: none;', 'background-color: CanvasText;']),
     '',
   ]
   for (const [cls, g] of Object.entries(GAME_GLYPHS))
@@ -88,15 +88,10 @@ function css(): string {
   lines.push(
     '/* A glyph in the ink colour, cut from one bitmap of them all rather than drawn through a mask.',
     ' * High-contrast modes replace the ink, so there the glyph keeps its mask and the text colour. */',
-    `${inked} {`,
-    `  background: url('./${SPRITE_FILE}') 0 0 / ${INK_GLYPHS.length * 100}% 100% no-repeat;`,
-    '  -webkit-mask: none;',
-    '  mask: none;',
-    '}',
-    ...forcedColors(inked, [
-      'background: CanvasText;',
-      '-webkit-mask: var(--zv-glyph) center / contain no-repeat;',
-      'mask: var(--zv-glyph) center / contain no-repeat;',
+    ...whenColorsForced('none', inked, [
+      `background: url('./${SPRITE_FILE}') 0 0 / ${INK_GLYPHS.length * 100}% 100% no-repeat;`,
+      '-webkit-mask: none;',
+      'mask: none;',
     ]),
   )
   INK_GLYPHS.forEach((cls, i) => {
