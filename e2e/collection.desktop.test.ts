@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { gridSettled, openApp, openMenuEntry, ownedCollection, screenTitle } from './support'
+import { gridSettled, openApp, openHomeOwningAll, openMenuEntry, screenTitle } from './support'
 
 test('at 1280 px the units of a set stand two to a line and the cards three to a row', async ({ page }) => {
   await openApp(page)
@@ -22,8 +22,7 @@ test('at 1280 px the units of a set stand two to a line and the cards three to a
 test('the cards of a row stand as tall as each other, and a tap on the empty foot of a shorter one opens it', async ({
   page,
 }) => {
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
+  await openHomeOwningAll(page)
   await gridSettled(page)
   // Each shown card's box as drawn, with the bottom of its contents.
   const cards = () =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gridSettled, openApp, openMenuEntry, ownedCollection } from './support'
+import { gridSettled, openHomeOwningAll } from './support'
 
 /**
  * Arms a check of the first frame painted after the next change of any grid control (or the next
@@ -63,13 +63,6 @@ async function firstFrameAgainstSettled(page: Page): Promise<{ first: string[]; 
       settled: win.cardsInView(grid).map((cell) => cell.querySelector('.card-name')?.textContent ?? ''),
     }
   })
-}
-
-/** The home screen with every unit owned, its grid drawn. */
-async function openHomeOwningAll(page: Page): Promise<void> {
-  await openApp(page, { saved: { collection: await ownedCollection() } })
-  await openMenuEntry(page, 'Main Menu')
-  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
 }
 
 function undrawnInFirstFrame(page: Page): Promise<string[] | undefined> {

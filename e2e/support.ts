@@ -68,6 +68,13 @@ export async function ownedCollection(ids?: readonly number[]): Promise<Record<s
   return owned
 }
 
+/** The home screen with every unit owned, its grid drawn. */
+export async function openHomeOwningAll(page: Page): Promise<void> {
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Main Menu')
+  await expect(page.locator('.unit-grid article').nth(100)).toBeAttached()
+}
+
 /** Waits until every grid has placed all its cards, which it does for those below the view after the first frame. */
 export async function gridSettled(page: Page): Promise<void> {
   await expect(page.locator('.unit-grid[aria-busy]')).toHaveCount(0)
