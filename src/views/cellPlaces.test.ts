@@ -63,8 +63,6 @@ describe('placing the cells of a new arrangement', () => {
         const headBefore = page.shown().slice(0, 2 * inView)
         page.apply(plan.now)
         for (const index of headBefore) if (targets[index].hidden) expect(page.marks[index].hidden).toBe(true)
-        // What waits is what the page shows right after the head.
-        if (plan.later.length > 0) expect(plan.waiting).toEqual(page.shown().slice(inView, 2 * inView))
         const want = wanted(targets)
         if (want.length <= inView) expect(page.shown()).toEqual(want)
         else expect(page.shown().slice(0, inView)).toEqual(want.slice(0, inView))

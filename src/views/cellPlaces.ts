@@ -26,12 +26,6 @@ export interface PlacesPlan {
   later: CellWrite[]
   /** The shown cells of places below it are where they belong once `now` is written. */
   settled: number
-  /**
-   * The first cells shown after the head once `now` is written, still where the last arrangement
-   * put them: near enough to the view for the browser to draw them, for nothing, as `later` moves
-   * them away. None when the arrangement is written whole.
-   */
-  waiting: number[]
 }
 
 // Far from the limits of a CSS integer, and from the order of what follows the cells.
@@ -81,12 +75,5 @@ export function planPlaces(
     const first = target.hidden ? nearHead.has(index) : target.place < cut
     ;(whole || first ? now : later).push(write)
   })
-  const written = new Set(now.map((write) => write.index))
-  const waiting = whole
-    ? []
-    : shownNow
-        .filter(({ index }) => !written.has(index))
-        .slice(0, inView)
-        .map(({ index }) => index)
-  return { base: next, now, later, settled: whole ? Infinity : cut, waiting }
+  return { base: next, now, later, settled: whole ? Infinity : cut }
 }

@@ -20,12 +20,6 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
   const markOf = (cell: Element): CellMarks => marks.get(cell) ?? { order: null, hidden: false }
   let base = 0
   let cancel = () => {}
-  const waiting = new Set<Element>()
-  const release = (grid: HTMLElement) => {
-    for (const cell of waiting) cell.removeAttribute('data-waiting')
-    waiting.clear()
-    grid.removeAttribute('aria-busy')
-  }
   return (grid, targets, inView) => {
     const cells = Array.from(grid.children)
       .filter((child) => child.classList.contains('grid-cell'))
@@ -46,20 +40,13 @@ export function cellPlacer(): (grid: HTMLElement, targets: readonly CellTarget[]
       }
     }
     write(plan.now)
-    // What waits, this plan's and what earlier ones left waiting, is drawn again with the rest, or
-    // at once when there is no rest; meanwhile the cells of it in view are drawn as all cells
-    // brought into view are.
-    if (plan.later.length === 0) release(grid)
+    if (plan.later.length === 0) grid.removeAttribute('aria-busy')
     else {
       grid.setAttribute('aria-busy', 'true')
-      for (const index of plan.waiting) {
-        cells[index].setAttribute('data-waiting', '')
-        waiting.add(cells[index])
-      }
       cancel = whenIdle(
         () => {
           write(plan.later)
-          release(grid)
+          grid.removeAttribute('aria-busy')
         },
         LATEST,
         grid.closest('.screen-content') ?? window,
