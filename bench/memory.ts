@@ -41,6 +41,8 @@ async function playNormalDraft(page: Page): Promise<number> {
   await openMenuEntry(page, 'Game Manager')
   for (const name of PLAYERS) await addPlayer(page, name)
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  // The first dialog waits for the randomizer's code, loaded on first use; the later ones do not.
+  await page.locator('dialog[open]').waitFor()
   let picks = 0
   for (let step = 0; step < 400; step++) {
     // Every tap's dialogs are open by the time the tap has been handled.
