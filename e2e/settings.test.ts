@@ -4,7 +4,7 @@ import { openApp, openMenuEntry, ownedCollection, restartApp, screenTitle, store
 test('the interface language changes every text at once, kept screens included, and survives a restart', async ({
   page,
 }) => {
-  await openApp(page)
+  await openApp(page, { saved: { collection: await ownedCollection([5, 6]) } })
   await openMenuEntry(page, 'Patch Notes')
   await openMenuEntry(page, 'Settings')
   const uiBlock = page.getByRole('group', { name: 'User Interface Translation' })
@@ -19,6 +19,10 @@ test('the interface language changes every text at once, kept screens included, 
 
   await openMenuEntry(page, /Menu principal/)
   await expect(screenTitle(page)).not.toHaveText(/main menu/i)
+  // The kept home screen's filter controls, drawn once in English, follow too.
+  await expect(
+    page.getByRole('combobox', { name: 'Trier par' }).getByRole('option', { name: 'Attaque' }),
+  ).toHaveCount(1)
   await openMenuEntry(page, /notes/i)
   await expect(screenTitle(page)).toHaveText(/- notes de version -/i)
   await expect(page.getByRole('heading', { name: '2017/04/01 (0.8.97)' })).toBeVisible()
