@@ -19,8 +19,8 @@ import { readShippedCatalogue } from './catalogue/backgroundRead'
 import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
-import { i18n, switchUiLanguage, translate } from './state/i18n'
-import { createStore } from './state/createStore'
+import { i18n, switchUiLanguage, translate } from './app/i18n'
+import { createStore } from './app/createStore'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -83,7 +83,7 @@ function boot() {
     },
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
-    openAdvisory: () => openAdvisory(ctx),
+    openAdvisory: () => openAdvisory({ ui, preferences: state.preferences, store }),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

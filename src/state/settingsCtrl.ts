@@ -1,20 +1,21 @@
-import type { SavedKey, SavedStateStore, Translate, Ui } from '@/app/ports'
-import type { AppState } from '@/app/state'
 import type { LanguageCode } from '@/catalogue/types'
+import {
+  LANGUAGE_KEYS,
+  SAVED_KEYS,
+  type SavedKey,
+  type SavedStateStore,
+  type Translate,
+  type Ui,
+} from './ports'
+import type { Preferences } from './preferences'
 
 /** Everything but the two languages: the erase leaves the user's language choices in place. */
-export const ERASED_KEYS: SavedKey[] = [
-  'collection',
-  'set_collection_count',
-  'sets',
-  'players',
-  'gameMode',
-  'gameManagerStep',
-  'advertisePopup',
-]
+export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
+  (key) => !(LANGUAGE_KEYS as readonly SavedKey[]).includes(key),
+)
 
 export interface SettingsDeps {
-  state: AppState
+  preferences: Preferences
   store: SavedStateStore
   ui: Ui
   t: Translate
@@ -28,12 +29,12 @@ export class SettingsCtrl {
   /** The choice is kept only once the interface shows it, so that its outline never says otherwise. */
   async changeUiLanguage(lang: LanguageCode): Promise<void> {
     if (!(await this.deps.applyUiLanguage(lang))) return
-    this.deps.state.ui_language = lang
+    this.deps.preferences.ui_language = lang
     await this.deps.store.write('ui_language', lang).catch(() => undefined)
   }
 
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
-    this.deps.state.language = lang
+    this.deps.preferences.language = lang
     await this.deps.store.write('language', lang).catch(() => undefined)
   }
 
