@@ -9,6 +9,10 @@ import { newPlayer } from '@/game/players'
 import { firstRunLanguage } from '@/state/restore'
 import { restoreAppState } from './savedState'
 import { createInitialState, type AppState } from './state'
+import { savedCollection as collectionForm } from '@/collection/savedCollection'
+import { savedGame } from '@/game/savedGame'
+import { getCurrentStatLine, getHealthColor } from '@/game/vitality'
+import savedBefore from './fixtures/savedBeforeForms.json'
 
 function builtState(): AppState {
   const state = createInitialState()
@@ -192,6 +196,53 @@ describe('restoring saved values', () => {
       expect(state.preferences.language).toBe(key === 'language' ? 'fr' : 'es')
     },
   )
+})
+
+describe('data saved by the build before the saved forms', () => {
+  // Captured from that build in a browser: four units of one set owned and saved, a two-player
+  // Custom game played to its end, one unit lowered twice, saved; the content language French.
+  // Only "sets" is cut down to the set that was owned, to keep the file small.
+  async function restoredFixture() {
+    const store = new MemoryStore()
+    for (const [key, value] of Object.entries(savedBefore))
+      store.data.set(key as SavedKey, JSON.stringify(value))
+    return (await restore(store, 'es')).state
+  }
+
+  it('restores the collection, the finished game and the preferences', async () => {
+    const state = await restoredFixture()
+    const owned = state.collection
+    expect(Object.keys(owned.collection)).toEqual(['24', '25', '26', '31'])
+    expect(owned.collection['24'].en.name).toBe('Artemis')
+    expect(owned.sets.hunt.filter((e) => e.incollection).map((e) => e.data.id)).toEqual([
+      '24',
+      '25',
+      '26',
+      '31',
+    ])
+    expect(owned.set_collection_count.hunt).toBe(4)
+    const game = state.game
+    expect([game.gameMode, game.gameManagerStep]).toEqual(['custom', 'end'])
+    expect(
+      game.players.map((p) => [p.name, p.rp, p.maxrp, Object.keys(p.god), Object.keys(p.units)]),
+    ).toEqual([
+      ['Ariadne', 18, 18, ['24'], ['26']],
+      ['Jason', 18, 18, ['25'], ['31']],
+    ])
+    expect(game.players[0].units_dashboards['24']).toEqual({ pos: 76, hp: 7 })
+    const tracked = { players: game.players, collection: owned.collection }
+    expect(getCurrentStatLine(tracked, 0, '24')).toBe(2)
+    expect(getHealthColor(tracked, 0, '24')).toBe('health_70')
+    expect(state.preferences).toEqual({ ui_language: 'en', language: 'fr', advertisePopup: true })
+  })
+
+  it('is written back by the forms exactly as it was stored, key order included', async () => {
+    const state = await restoredFixture()
+    const written = [...collectionForm.toStored(state.collection), ...savedGame.toStored(state.game)]
+    expect(written.map(([key]) => key)).toEqual(SAVED_KEYS.slice(0, 6))
+    for (const [key, value] of written)
+      expect(JSON.stringify(value), key).toBe(JSON.stringify(savedBefore[key as keyof typeof savedBefore]))
+  })
 })
 
 describe('saving several keys at once', () => {
