@@ -6,7 +6,7 @@ import {
   isWhole,
   storedCopy,
   type SavedForm,
-  type StoredValues,
+  validStored as valid,
 } from '@/state/savedForm'
 import type { CollectionRecord, SetCountMap, SetEntry, SetsMap } from './types'
 
@@ -20,11 +20,6 @@ function isSetEntry(v: unknown): v is SetEntry {
 
 function isSets(v: unknown): v is SetsMap {
   return isObj(v) && Object.values(v).every((list) => Array.isArray(list) && list.every(isSetEntry))
-}
-
-function valid<T>(stored: StoredValues, key: keyof StoredValues, check: (v: unknown) => v is T) {
-  const value = stored[key]
-  return value !== undefined && check(value) ? value : undefined
 }
 
 /**

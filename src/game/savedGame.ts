@@ -1,4 +1,11 @@
-import { isObj, isUnitMap, isWhole, storedCopy, type SavedForm, type StoredValues } from '@/state/savedForm'
+import {
+  isObj,
+  isUnitMap,
+  isWhole,
+  storedCopy,
+  validStored as valid,
+  type SavedForm,
+} from '@/state/savedForm'
 import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from './types'
 
 function isPoints(v: unknown): boolean {
@@ -34,11 +41,6 @@ function isGameMode(v: unknown): v is GameMode {
 
 function isGamePhase(v: unknown): v is GamePhase {
   return typeof v === 'string' && (GAME_PHASES as readonly string[]).includes(v)
-}
-
-function valid<T>(stored: StoredValues, key: keyof StoredValues, check: (v: unknown) => v is T) {
-  const value = stored[key]
-  return value !== undefined && check(value) ? value : undefined
 }
 
 /**

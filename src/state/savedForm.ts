@@ -17,6 +17,16 @@ export interface SavedForm<R> {
   restore(stored: StoredValues, record: R): void
 }
 
+/** What was stored under the key, when it has the form the check asks for. */
+export function validStored<T>(
+  stored: StoredValues,
+  key: SavedKey,
+  check: (v: unknown) => v is T,
+): T | undefined {
+  const value = stored[key]
+  return value !== undefined && check(value) ? value : undefined
+}
+
 /**
  * Records stored from now on carry the version of their form, so that a later form can tell an
  * older record from a damaged one. The keys stored before versions existed keep their bare form.
