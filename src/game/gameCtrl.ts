@@ -32,6 +32,7 @@ export interface GameDeps {
 export class GameCtrl {
   private readonly draft: Draft
   private readonly listeners = new Set<() => void>()
+  private depth = 0
 
   constructor(private readonly deps: GameDeps) {
     const ui = deps.ui
@@ -124,10 +125,15 @@ export class GameCtrl {
     return { players: this.deps.game.players, collection: this.deps.collection.collection }
   }
 
-  /** The one place a change to the game is complete. */
+  /** The one place a change to the game is complete; a change made within another is part of it. */
   private change(rule: () => void): void {
-    rule()
-    for (const listener of this.listeners) listener()
+    this.depth++
+    try {
+      rule()
+    } finally {
+      this.depth--
+    }
+    if (this.depth === 0) for (const listener of this.listeners) listener()
   }
 
   private committedOnAnswer(dialog: DialogSpec): DialogSpec {
