@@ -33,7 +33,8 @@ function securityPolicy(analyticsId: string, inlineStyles: boolean): Plugin {
   const policy = contentSecurityPolicy({ analyticsId, inlineStyles })
   return {
     name: 'zorvane-security-policy',
-    // Written as it reads, quotes and all: the policy holds no double quote or markup.
+    // Written as it reads, quotes and all: the policy holds no double quote or markup. It stays
+    // below the opening of the head, where the Android shell puts its own bridge script.
     transformIndexHtml: (html) =>
       html.replace(
         /<meta charset="UTF-8" \/>/,
