@@ -233,7 +233,12 @@ describe('data saved by the build before the saved forms', () => {
     const tracked = { players: game.players, collection: owned.collection }
     expect(getCurrentStatLine(tracked, 0, '24')).toBe(2)
     expect(getHealthColor(tracked, 0, '24')).toBe('health_70')
-    expect(state.preferences).toEqual({ ui_language: 'en', language: 'fr', advertisePopup: true })
+    expect(state.preferences).toEqual({
+      ui_language: 'en',
+      language: 'fr',
+      advertisePopup: true,
+      keepScreenOn: true,
+    })
   })
 
   it('is written back by the forms exactly as it was stored, key order included', async () => {

@@ -1,11 +1,13 @@
 import type { TextFieldBody, Translate, Ui } from '@/state/ports'
+import { MAX_NAME_LENGTH, playerName } from './players'
 
-/** The add-player dialog: an empty name keeps it open; "Add" gives the trimmed name to `add`. */
+/** The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its length, to `add`. */
 export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void): void {
   const field: TextFieldBody = {
     kind: 'text-field',
     label: t('popup_addplayer_playername'),
     model: { value: '' },
+    maxLength: MAX_NAME_LENGTH,
   }
   ui.open({
     title: t('popup_addplayer_playername'),
@@ -17,7 +19,7 @@ export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void
         label: t('popup_button_add'),
         primary: true,
         action: () => {
-          const name = field.model.value.trim()
+          const name = playerName(field.model.value)
           if (name === '') return false
           add(name)
         },

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { addPlayerPopup } from './gameDialogs'
 import { manageGMMode } from './phases'
-import { addPlayer, setGameMode, setIndividualPlayerRP, setOmphalosCards } from './players'
+import {
+  addPlayer,
+  MAX_NAME_LENGTH,
+  playerName,
+  setGameMode,
+  setIndividualPlayerRP,
+  setOmphalosCards,
+} from './players'
 import type { TextFieldBody } from '@/state/ports'
 import { addPlayers, fakeT, newGame } from './testkit'
 
@@ -82,6 +89,21 @@ describe('adding players', () => {
     addPlayerPopup(ui, fakeT, (name) => addPlayer(game, name))
     ui.press('popup_addplayer_playername', 'popup_button_cancel')
     expect([game.players.length, ui.open_.length]).toEqual([1, 0])
+  })
+
+  it('limits a name to 40 units in the field and in the name taken, never splitting a character', () => {
+    const { game, ui } = newGame([])
+    addPlayerPopup(ui, fakeT, (name) => addPlayer(game, name))
+    const body = ui.dialog('popup_addplayer_playername').body
+    if (body?.kind !== 'text-field') throw new Error('no text field')
+    const field = body as TextFieldBody
+    expect(field.maxLength).toBe(MAX_NAME_LENGTH)
+    field.model.value = `  ${'Π'.repeat(100_000)}`
+    ui.press('popup_addplayer_playername', 'popup_button_add')
+    expect(game.players[0].name).toBe('Π'.repeat(40))
+    expect(playerName(`${'a'.repeat(39)}🦉 tail`)).toBe('a'.repeat(39))
+    expect(playerName(`${'a'.repeat(38)}🦉 tail`)).toBe(`${'a'.repeat(38)}🦉`)
+    expect(playerName(`${'a'.repeat(30)}${' '.repeat(15)}x`)).toBe('a'.repeat(30))
   })
 
   it('setIndividualPlayerRP sets the maximum only when given; setOmphalosCards replaces', () => {

@@ -52,11 +52,16 @@ export const SAVED_KEYS = [
   'advertisePopup',
   'ui_language',
   'language',
+  'keep_screen_on',
 ] as const
 export type SavedKey = (typeof SAVED_KEYS)[number]
 
-/** The user's language choices: kept through the erase of the saved data. */
-export const LANGUAGE_KEYS = ['ui_language', 'language'] as const satisfies readonly SavedKey[]
+/** The user's choices of languages and of the screen: read last, and kept through the erase. */
+export const PREFERENCE_KEYS = [
+  'ui_language',
+  'language',
+  'keep_screen_on',
+] as const satisfies readonly SavedKey[]
 
 /** Raised by a store whose device refuses a write. */
 export class StoreWriteError extends Error {

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '@/catalogue/types'
-import { LANGUAGE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from './ports'
+import { keepScreenOnFromSaved } from './keepScreenOn'
+import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from './ports'
 import type { Preferences } from './preferences'
 import { isLanguage, type SavedForm, type StoredValues } from './savedForm'
 
@@ -28,7 +29,7 @@ export interface RestoreDeps {
 }
 
 /**
- * Restores the nine saved keys in their fixed order, each judged by itself. A value that is
+ * Restores the saved keys in their fixed order, each judged by itself. A value that is
  * unreadable or of the wrong form counts as absent, so the others are restored all the same.
  * Every key is read before any is put in place, and then all at once: a screen drawn while the
  * reads go on never shows the owned units in a content language that is not yet the saved one.
@@ -39,17 +40,19 @@ export async function restoreSavedState(preferences: Preferences, deps: RestoreD
 
   const stored: StoredValues = {}
   for (const key of SAVED_KEYS) {
-    if ((LANGUAGE_KEYS as readonly SavedKey[]).includes(key)) continue
+    if ((PREFERENCE_KEYS as readonly SavedKey[]).includes(key)) continue
     const value = await store.read(key)
     if (value !== undefined) stored[key] = value
   }
   const uiLanguage = await readLanguage('ui_language', deps)
   const language = await readLanguage('language', deps)
+  const keepScreenOn = keepScreenOnFromSaved(await store.read('keep_screen_on'))
 
   for (const record of deps.records) record.restore(stored)
   if (stored.advertisePopup === true) preferences.advertisePopup = true
   preferences.ui_language = uiLanguage
   preferences.language = language
+  preferences.keepScreenOn = keepScreenOn
   await deps.applyUiLanguage(uiLanguage)
 }
 

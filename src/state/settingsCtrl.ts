@@ -1,6 +1,7 @@
 import type { LanguageCode } from '@/catalogue/types'
+import { keepScreenOnToSaved } from './keepScreenOn'
 import {
-  LANGUAGE_KEYS,
+  PREFERENCE_KEYS,
   SAVED_KEYS,
   type SavedKey,
   type SavedStateStore,
@@ -9,9 +10,9 @@ import {
 } from './ports'
 import type { Preferences } from './preferences'
 
-/** Everything but the two languages: the erase leaves the user's language choices in place. */
+/** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
 export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
-  (key) => !(LANGUAGE_KEYS as readonly SavedKey[]).includes(key),
+  (key) => !(PREFERENCE_KEYS as readonly SavedKey[]).includes(key),
 )
 
 export interface SettingsDeps {
@@ -36,6 +37,17 @@ export class SettingsCtrl {
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
     this.deps.preferences.language = lang
     await this.deps.store.write('language', lang).catch(() => undefined)
+  }
+
+  /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
+  async changeKeepScreenOn(on: boolean): Promise<void> {
+    const { preferences, store, ui, t } = this.deps
+    preferences.keepScreenOn = on
+    try {
+      await store.write('keep_screen_on', keepScreenOnToSaved(on))
+    } catch {
+      ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+    }
   }
 
   /** Removes the saved data only; what is in memory stays until the app is started again. */
