@@ -22,6 +22,9 @@ import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStore } from './app/createStore'
+import { createNotices, showNotice } from './app/notices'
+import { appHistory } from './app/history'
+import { resumeGame } from './app/resumeGame'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -45,10 +48,15 @@ let firstCatalogueRead: Promise<Catalogue> | null = firstRead.catalogue
 firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
+const notices = reactive(createNotices())
 const gameScroller = { scrollToTop: () => undefined as void }
-const ui = createUi(dialogs, () => gameScroller.scrollToTop())
-const base = { state, ui, t: translate, store, platform, dialogs, gameScroller }
-const ctx: AppContext = { ...base, ...createServices(base) }
+const ui = createUi(
+  dialogs,
+  () => gameScroller.scrollToTop(),
+  (text) => showNotice(notices, text),
+)
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, notices }
+const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
@@ -60,6 +68,7 @@ void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_ST
 function boot() {
   const router = createAppRouter()
   trackHistory(router)
+  router.afterEach(() => ctx.screenChanged())
   const app = createApp({
     render: () =>
       h(App, {
@@ -89,6 +98,10 @@ function boot() {
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true
+    },
+    resumeGame: async (restored) => {
+      await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
+      ctx.startAutosave()
     },
   })
   app.provide(APP_CONTEXT, ctx)

@@ -4,6 +4,8 @@ import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createUnitGrid } from '@/views/createUnitGrid'
+import { createAutosave } from '@/game/autosave'
+import { progressToStored } from '@/game/savedProgress'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -14,6 +16,8 @@ export interface ServiceDeps {
   t: Translate
   store: SavedStateStore
   platform: Platform
+  /** The screens opened since the last menu choice, the one on show last. */
+  screens?: () => readonly string[]
 }
 
 /** The controllers, created once, each over the records it works on. */
@@ -27,7 +31,22 @@ export function createServices(deps: ServiceDeps) {
     ui,
     t,
     store,
+    catalogue: state.catalogue,
+    contentLanguage: () => state.preferences.language,
   })
+  // Written after every change of the game, and when the screen on show changes during one.
+  const autosave = createAutosave({
+    store,
+    key: 'current_game',
+    compose: () => {
+      const g = state.game
+      if (g.gameManagerStep === 'none' && g.players.length === 0) return null
+      const screens = [...(deps.screens?.() ?? [])]
+      return progressToStored(g, state.randomizer, { dialogs: game.openDialogs(), screens })
+    },
+    onRefused: () => ui.notice(t('game_autosave_refused')),
+  })
+  let autosaving = false
   return {
     unitGrid: createUnitGrid(state),
     collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
@@ -40,6 +59,17 @@ export function createServices(deps: ServiceDeps) {
     }),
     game,
     createSeed: () => game.createSeed(),
+    /** Starts keeping the game in progress; from start-up's end on, once it is restored. */
+    startAutosave: () => {
+      if (autosaving) return
+      autosaving = true
+      game.onCommit(() => autosave.save())
+    },
+    /** Keeps the screen on show with the game, once the game is being kept. */
+    screenChanged: () => {
+      if (autosaving) autosave.save()
+    },
+    autosave,
   }
 }
 

@@ -277,15 +277,20 @@ describe('translation tables', () => {
     }
   })
 
-  it('gives each key the same placeholders in every language, and only the three design ones', () => {
+  it('gives each key the same placeholders in every language, and only the known ones', () => {
     const withPlaceholders = Object.keys(en).filter(
       (key) => placeholdersOf(en[key as keyof typeof en]).length,
     )
     expect(withPlaceholders.sort()).toEqual([
+      'game_mode_normal_too_few',
+      'game_undo_notice',
       'playerpicks_title',
       'popup_cantrecruit_anymore',
+      'popup_gods_too_few',
       'popup_turns_units',
     ])
+    expect(placeholdersOf(en.game_undo_notice)).toEqual(['name'])
+    expect(placeholdersOf(en.popup_gods_too_few)).toEqual(['players'])
     expect(placeholdersOf(en.playerpicks_title)).toEqual(['cards'])
     expect(placeholdersOf(en.popup_turns_units)).toEqual(['rp'])
     expect(placeholdersOf(en.popup_cantrecruit_anymore)).toEqual(['omphalos_cards'])
