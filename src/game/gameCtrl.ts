@@ -5,6 +5,7 @@ import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/state/ports'
 import { addPlayerPopup, popupCancelGame } from './gameDialogs'
+import { changePickedOmphalos } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
 import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
 import type { PendingDialog } from './savedProgress'
@@ -156,6 +157,12 @@ export class GameCtrl {
   cancelGame(): Promise<void> {
     this.change(() => clearGame(this.deps.game, this.deps.randomizer))
     return removeSavedGame(this.deps.store)
+  }
+
+  /** The end summary's Omphalos counter of a player: a change of the game, kept like the others. */
+  changePickedOmphalos(playerIndex: number, delta: 1 | -1): void {
+    const player = this.deps.game.players[playerIndex]
+    if (player) this.change(() => changePickedOmphalos(player, delta))
   }
 
   // vitality

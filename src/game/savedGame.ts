@@ -108,8 +108,9 @@ export function restoreSavedGame(
   game: GameRecord,
   resolve: UnitResolver,
 ): SavedGameOutcome {
-  const { players: rawPlayers, gameMode: rawMode, gameManagerStep: rawPhase } = stored
-  if (rawPlayers === undefined && rawMode === undefined && rawPhase === undefined) return 'absent'
+  const rawPlayers = stored.players
+  // A mode or a phase without players is no game (an older build's cancel could leave one).
+  if (rawPlayers === undefined) return 'absent'
   const players = Array.isArray(rawPlayers) ? rawPlayers.map((p) => mendPlayer(p, resolve)) : undefined
   const whole = players?.every((p): p is PlayerRecord => p !== undefined) ?? false
   const phase = valid(stored, 'gameManagerStep', isGamePhase)

@@ -45,7 +45,8 @@ export function undoLastPick(game: GameRecord, resolve: UnitResolver): UnitRecor
       if (kept) player.units_dashboards[id] = { ...kept }
     }
   })
-  game.undoSteps.pop()
+  // A new list, not a shortened one: the moment of the draft is new, even where it looks as before.
+  game.undoSteps = game.undoSteps.slice(0, -1)
   applyRecords(game, fields)
   return picked
 }
