@@ -41,11 +41,19 @@ interface StoredProgress {
   screens: string[]
 }
 
+/** The text that tells pools apart; the pools of undo steps never change, so theirs is kept. */
+const poolKeys = new WeakMap<number[], string>()
+function poolKey(pool: number[]): string {
+  let key = poolKeys.get(pool)
+  if (key === undefined) poolKeys.set(pool, (key = pool.join(',')))
+  return key
+}
+
 function poolTable() {
   const pools: number[][] = []
   const places = new Map<string, number>()
   const place = (pool: number[]): number => {
-    const key = pool.join(',')
+    const key = poolKey(pool)
     let at = places.get(key)
     if (at === undefined) {
       at = pools.push(pool) - 1
