@@ -11,18 +11,21 @@ import {
   isSetCounts,
   isSets,
 } from './savedForms'
+import { readPendingChange } from './store'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
 export function firstRunLanguage(systemLanguage: string): LanguageCode {
   return systemLanguage === 'fr' ? 'fr' : systemLanguage === 'es' ? 'es' : 'en'
 }
 
+type Reader = (key: SavedKey) => Promise<unknown>
+
 async function readValid<T>(
-  store: SavedStateStore,
+  read: Reader,
   key: SavedKey,
   isForm: (v: unknown) => v is T,
 ): Promise<T | undefined> {
-  const value = await store.read(key)
+  const value = await read(key)
   return value !== undefined && isForm(value) ? value : undefined
 }
 
@@ -43,15 +46,17 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   const { store } = deps
   if (!store.available()) return
 
-  const collection = await readValid(store, 'collection', isCollection)
-  const counts = await readValid(store, 'set_collection_count', isSetCounts)
-  const sets = await readValid(store, 'sets', isSets)
-  const players = await readValid(store, 'players', isPlayers)
-  const mode = await readValid(store, 'gameMode', isGameMode)
-  const phase = await readValid(store, 'gameManagerStep', isGamePhase)
-  const advertise = await store.read('advertisePopup')
-  const uiLanguage = await readLanguage('ui_language', deps)
-  const language = await readLanguage('language', deps)
+  // A save that the end of the app cut short is made whole before any key is read.
+  const read = await readPendingChange(store)
+  const collection = await readValid(read, 'collection', isCollection)
+  const counts = await readValid(read, 'set_collection_count', isSetCounts)
+  const sets = await readValid(read, 'sets', isSets)
+  const players = await readValid(read, 'players', isPlayers)
+  const mode = await readValid(read, 'gameMode', isGameMode)
+  const phase = await readValid(read, 'gameManagerStep', isGamePhase)
+  const advertise = await read('advertisePopup')
+  const uiLanguage = await readLanguage('ui_language', read, deps)
+  const language = await readLanguage('language', read, deps)
 
   if (collection) state.collection = collection
   if (counts) state.set_collection_count = counts
@@ -75,10 +80,15 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
 }
 
 /** A saved language, or the first-run rule's, written under its key at once. */
-async function readLanguage(key: 'ui_language' | 'language', deps: RestoreDeps): Promise<LanguageCode> {
-  const saved = await readValid(deps.store, key, isLanguage)
+async function readLanguage(
+  key: 'ui_language' | 'language',
+  read: Reader,
+  deps: RestoreDeps,
+): Promise<LanguageCode> {
+  const saved = await readValid(read, key, isLanguage)
   if (saved) return saved
   const language = firstRunLanguage(await deps.systemLanguage())
+  // A window that is not the writer keeps the default to itself; the writer has stored its own.
   await deps.store.write(key, language).catch(() => undefined)
   return language
 }
