@@ -1,8 +1,10 @@
+import { writeOne } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 import type { AppContext } from './context'
 import { settings } from './settings'
 
 /** The one-time note shown in a desktop browser; its texts are fixed English. */
-export function openAdvisory(ctx: Pick<AppContext, 'ui' | 'state' | 'store'>): void {
+export function openAdvisory(ctx: Pick<AppContext, 'ui' | 't' | 'state' | 'store'>): void {
   ctx.ui.open({
     title: 'Important',
     subtitle: '',
@@ -12,7 +14,10 @@ export function openAdvisory(ctx: Pick<AppContext, 'ui' | 'state' | 'store'>): v
         label: 'Do not show again',
         action: () => {
           ctx.state.advertisePopup = true
-          void ctx.store.write('advertisePopup', true).catch(() => undefined)
+          // Said in the interface language: the note itself is fixed English, its failure is not.
+          void writeOne(ctx.store, 'advertisePopup', true).then((outcome) =>
+            tellIfNotDone(ctx.ui, ctx.t, outcome, 'choice'),
+          )
         },
       },
       { label: 'Ok', primary: true },

@@ -1,7 +1,8 @@
 import type { SavedStateStore, Translate, Ui } from '@/app/ports'
 import type { AppState } from '@/app/state'
 import { mapSize } from '@/app/state'
-import { writeAll } from '@/state/store'
+import { changeAll } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 
 type CollectionState = Pick<AppState, 'sets' | 'collection' | 'set_collection_count'>
 
@@ -80,13 +81,13 @@ export class CollectionCtrl {
   /** One all-or-nothing save of the three keys; the message says what really happened. */
   async saveCollection(): Promise<boolean> {
     const { state, store, ui, t } = this.deps
-    const saved = await writeAll(store, [
+    const outcome = await changeAll(store, [
       ['collection', state.collection],
       ['set_collection_count', state.set_collection_count],
       ['sets', state.sets],
     ])
+    const saved = tellIfNotDone(ui, t, outcome, 'save')
     if (saved) ui.simple(t('popup_collectionsaved_title'), t('popup_collectionsaved_desc'))
-    else ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
     return saved
   }
 }

@@ -150,6 +150,28 @@ describe('cancelling', () => {
     expect(await store.read('players')).toBeUndefined()
   })
 
+  it.each([
+    [
+      'the device refuses a removal',
+      (store: MemoryStore) => (store.refuseRemoval = (key) => key === 'gameMode'),
+      'popup_cancelfailed',
+    ],
+    ['another window writes', (store: MemoryStore) => (store.isWriter = () => false), 'popup_elsewhere'],
+  ])(
+    'when %s, the game is cleared, the saved one kept whole, and that is said once',
+    async (_, fault, message) => {
+      const { g, state, ui, store } = finishedGame()
+      await g.saveGame()
+      const saved = new Map(store.data)
+      fault(store)
+      ui.take()
+      await g.cancelGame()
+      expect(state.players).toEqual([])
+      expect(ui.take()).toEqual([`simple: ${message}_title | ${message}_desc`])
+      expect(store.data).toEqual(saved)
+    },
+  )
+
   it('without a store the game is still cleared', async () => {
     const { state } = newGame(pool)
     const g = new GameCtrl({ state, ui: new FakeUi(), t: fakeT, store: new MemoryStore(false) })

@@ -1,4 +1,5 @@
-import { writeAll } from '@/state/store'
+import { changeAll, removeAll } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 import { clearRosters } from '@/randomizer/pools'
 import type { GameCtrl } from './gameCtrl'
 import { currentPlayer } from './players'
@@ -83,14 +84,14 @@ export function startUnitsPick(g: GameCtrl): void {
 export async function saveGame(g: GameCtrl): Promise<void> {
   const state = g.state
   const players: unknown = JSON.parse(JSON.stringify(state.players))
-  const saved = await writeAll(g.store, [
+  const outcome = await changeAll(g.store, [
     ['players', players],
     ['gameMode', state.gameMode],
     ['gameManagerStep', state.gameManagerStep],
   ])
   const { t } = g
-  if (saved) g.ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
-  else g.ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+  if (tellIfNotDone(g.ui, t, outcome, 'save'))
+    g.ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
 }
 
 export function popupCancelGame(g: GameCtrl): void {
@@ -111,7 +112,10 @@ export function popupCancelGame(g: GameCtrl): void {
   })
 }
 
-/** Clears the game in memory at once, then removes the saved game where there is a store. */
+/**
+ * Clears the game in memory at once, then removes the saved game where there is a store, all three
+ * keys or none; a saved game the device keeps is said once, since it comes back at the next start.
+ */
 export async function cancelGame(g: GameCtrl): Promise<void> {
   const state = g.state
   state.players = []
@@ -124,13 +128,6 @@ export async function cancelGame(g: GameCtrl): Promise<void> {
   g.picksGrid?.setNotRunning()
   state.turn.alreadyReversed = false
   state.gameMode = 'normal'
-  const store = g.store
-  if (!store.available()) return
-  for (const key of ['players', 'gameMode', 'gameManagerStep'] as const) {
-    try {
-      await store.remove(key)
-    } catch {
-      // A key the device will not remove is overwritten by the next save; the game is cleared anyway.
-    }
-  }
+  const outcome = await removeAll(g.store, ['players', 'gameMode', 'gameManagerStep'])
+  tellIfNotDone(g.ui, g.t, outcome, 'cancel')
 }
