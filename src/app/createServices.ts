@@ -6,6 +6,7 @@ import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createUnitGrid } from '@/views/createUnitGrid'
 import { collectionGridMark } from '@/views/unitGrid'
+import { createMoveGuard } from '@/game/pickGuard'
 
 export interface ServiceDeps {
   state: AppState
@@ -32,6 +33,8 @@ export function createServices(deps: ServiceDeps) {
     collection: new CollectionCtrl({ ...deps, collectionGrid: collectionGridMark(unitGrid) }),
     settings: new SettingsCtrl({ ...deps, applyUiLanguage: switchUiLanguage }),
     game,
+    /** The once-per-intent guard of every control that moves the game on. */
+    moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
   }
 }

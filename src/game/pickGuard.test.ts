@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
-import { createPickGuard } from './pickGuard'
+import { describe, expect, it } from 'vitest'
+import { createMoveGuard, createPickGuard, MOVE_SETTLE_MS } from './pickGuard'
 import { gameInPhase, makeUnit } from './testkit'
 
 const units = [makeUnit(1, 'hero', 4), makeUnit(2, 'hero', 3), makeUnit(3, 'hero', 9)]
@@ -30,4 +30,53 @@ it('the same unit may be asked for again once the draft has moved on', () => {
   expect(guard.claim('3')).toBe(false)
   state.turn.currentPicker = 1
   expect(guard.claim('3')).toBe(true)
+})
+
+describe('a control that moves the game on', () => {
+  function guardAt() {
+    let time = 1000
+    const guard = createMoveGuard(() => time)
+    return { guard, later: (ms: number) => (time += ms) }
+  }
+
+  it('acts once for a double tap, and again for a tap after the double-tap time', () => {
+    const { g, state } = gameInPhase(units, ['A', 'B', 'C'], 'units_picks', 'custom')
+    const { guard, later } = guardAt()
+    const next = () => guard.run('next', () => g.nextPicker())
+    const turn = () => state.turn.pickOrder[state.turn.currentPicker]
+    next()
+    expect(turn()).toBe(1)
+    later(MOVE_SETTLE_MS)
+    next()
+    later(120)
+    next()
+    expect(turn()).toBe(2)
+    later(MOVE_SETTLE_MS)
+    next()
+    expect(turn()).toBe(0)
+  })
+
+  it.each([
+    ['the same control', 'save'],
+    ['another control', 'next'],
+  ])('is held, for %s, while a save waits for the device', async (_, control) => {
+    const { guard, later } = guardAt()
+    let answer: () => void = () => undefined
+    expect(guard.run('save', () => new Promise<void>((resolve) => (answer = resolve)))).toBe(true)
+    later(MOVE_SETTLE_MS * 3)
+    expect(guard.run(control, () => undefined)).toBe(false)
+    answer()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(guard.run(control, () => undefined)).toBe(true)
+  })
+
+  it('leaves other controls free at once, and tells the shell of every move that runs', () => {
+    const { guard } = guardAt()
+    const moves: string[] = []
+    guard.onMove(() => moves.push('held'))
+    expect(guard.run('next', () => undefined)).toBe(true)
+    expect(guard.run('next', () => undefined)).toBe(false)
+    expect(guard.run('custom-step', () => undefined)).toBe(true)
+    expect(moves).toEqual(['held', 'held'])
+  })
 })
