@@ -20,7 +20,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './state/i18n'
-import { createStore } from './state/createStore'
+import { createStore, createWindowWriter } from './state/createStore'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -35,7 +35,8 @@ if (!isNative() && 'serviceWorker' in navigator)
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
-const store = createStore(platform)
+const writer = createWindowWriter(platform)
+const store = createStore(platform, writer)
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -45,7 +46,9 @@ const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
 const gameScroller = { scrollToTop: () => undefined as void }
 const ui = createUi(dialogs, () => gameScroller.scrollToTop())
-const base = { state, ui, t: translate, store, platform, dialogs, gameScroller }
+const writing = reactive({ status: writer.status() })
+writer.onChange((status) => (writing.status = status))
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing }
 const ctx: AppContext = { ...base, ...createServices(base) }
 
 const catalogueFailed = ref(false)
@@ -74,6 +77,7 @@ function boot() {
     analytics,
     platform,
     store,
+    writerKnown: writer.settled,
     imageLocations,
     loadImage: browserImageLoader,
     loadCatalogue: () => {

@@ -11,6 +11,8 @@ export interface StartupDeps {
   analytics: Analytics
   platform: Platform
   store: SavedStateStore
+  /** Settles once this window knows whether it writes the saved state: the restore waits for it. */
+  writerKnown?: Promise<void>
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
@@ -49,6 +51,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   mark('catalogue read')
   buildDatabase(catalogue, state)
   mark('database built')
+  await deps.writerKnown
   await restoreSavedState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),
