@@ -12,6 +12,7 @@ import {
   isSets,
 } from './savedForms'
 import { readPendingChange } from './store'
+import { keepScreenOnFromSaved } from './keepScreenOn'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
 export function firstRunLanguage(systemLanguage: string): LanguageCode {
@@ -57,6 +58,7 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   const advertise = await read('advertisePopup')
   const uiLanguage = await readLanguage('ui_language', read, deps)
   const language = await readLanguage('language', read, deps)
+  const keepScreenOn = keepScreenOnFromSaved(await read('keep_screen_on'))
 
   if (collection) state.collection = collection
   if (counts) state.set_collection_count = counts
@@ -76,6 +78,7 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   if (advertise === true) state.advertisePopup = true
   state.ui_language = uiLanguage
   state.language = language
+  state.keepScreenOn = keepScreenOn
   await deps.applyUiLanguage(uiLanguage)
 }
 

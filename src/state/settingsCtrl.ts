@@ -3,6 +3,7 @@ import type { AppState } from '@/app/state'
 import type { LanguageCode } from '@/catalogue/types'
 import { removeAll, writeOne } from './store'
 import { tellIfNotDone } from './storeMessages'
+import { keepScreenOnToSaved } from './keepScreenOn'
 
 /** Everything but the two languages: the erase leaves the user's language choices in place. */
 export const ERASED_KEYS: SavedKey[] = [
@@ -37,6 +38,13 @@ export class SettingsCtrl {
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
     this.deps.state.language = lang
     await this.remember('language', lang)
+  }
+
+  /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
+  async changeKeepScreenOn(on: boolean): Promise<void> {
+    const { state, store, ui, t } = this.deps
+    state.keepScreenOn = on
+    tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnToSaved(on)), 'choice')
   }
 
   /** A language the device will not keep still holds for this visit; the user hears it once. */
