@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createMoveGuard, createPickGuard, MOVE_SETTLE_MS } from './pickGuard'
+import { describe, expect, it, vi } from 'vitest'
+import { createMoveGuard, createPickGuard, MOVE_SETTLE_MS, MOVE_WAIT_LIMIT_MS } from './pickGuard'
 import { gameInPhase, makeUnit } from './testkit'
 
 const units = [makeUnit(1, 'hero', 4), makeUnit(2, 'hero', 3), makeUnit(3, 'hero', 9)]
@@ -68,6 +68,20 @@ describe('a control that moves the game on', () => {
     answer()
     await new Promise((resolve) => setTimeout(resolve))
     expect(guard.run(control, () => undefined)).toBe(true)
+  })
+
+  it('is held no longer than a bound by a save the device never answers', () => {
+    vi.useFakeTimers()
+    try {
+      const { guard, later } = guardAt()
+      guard.run('save', () => new Promise<void>(() => undefined))
+      later(MOVE_SETTLE_MS)
+      expect(guard.run('next', () => undefined)).toBe(false)
+      vi.advanceTimersByTime(MOVE_WAIT_LIMIT_MS)
+      expect(guard.run('next', () => undefined)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('leaves other controls free at once, and tells the shell of every move that runs', () => {

@@ -45,6 +45,8 @@ export function createPickGuard(state: TurnState): PickGuard {
 
 /** How long a control that moved the game on ignores itself: a phone's double-tap time. */
 export const MOVE_SETTLE_MS = 300
+/** The longest a move that waits for the device holds the other controls. */
+export const MOVE_WAIT_LIMIT_MS = 5000
 
 export interface MoveGuard {
   /**
@@ -64,7 +66,7 @@ export interface MoveGuard {
  */
 export function createMoveGuard(now: () => number = () => performance.now()): MoveGuard {
   const last = new Map<string, number>()
-  let waiting = false
+  let waiting: object | null = null
   let listener: () => void = () => undefined
   return {
     run(control, move) {
@@ -75,8 +77,14 @@ export function createMoveGuard(now: () => number = () => performance.now()): Mo
       listener()
       const result = move()
       if (result instanceof Promise) {
-        waiting = true
-        void result.finally(() => (waiting = false)).catch(() => undefined)
+        const mine = {}
+        waiting = mine
+        const free = () => {
+          if (waiting === mine) waiting = null
+        }
+        // A device that never answers must not hold the whole game.
+        setTimeout(free, MOVE_WAIT_LIMIT_MS)
+        void result.finally(free).catch(() => undefined)
       }
       return true
     },
