@@ -1,10 +1,16 @@
+import type { SavedStateStore, Translate, Ui } from '@/state/ports'
+import type { Preferences } from '@/state/preferences'
 import { writeOne } from '@/state/store'
 import { tellIfNotDone } from '@/state/storeMessages'
-import type { AppContext } from './context'
 import { settings } from './settings'
 
 /** The one-time note shown in a desktop browser; its texts are fixed English. */
-export function openAdvisory(ctx: Pick<AppContext, 'ui' | 't' | 'state' | 'store'>): void {
+export function openAdvisory(ctx: {
+  ui: Ui
+  t: Translate
+  preferences: Preferences
+  store: SavedStateStore
+}): void {
   ctx.ui.open({
     title: 'Important',
     subtitle: '',
@@ -13,7 +19,7 @@ export function openAdvisory(ctx: Pick<AppContext, 'ui' | 't' | 'state' | 'store
       {
         label: 'Do not show again',
         action: () => {
-          ctx.state.advertisePopup = true
+          ctx.preferences.advertisePopup = true
           // Said in the interface language: the note itself is fixed English, its failure is not.
           void writeOne(ctx.store, 'advertisePopup', true).then((outcome) =>
             tellIfNotDone(ctx.ui, ctx.t, outcome, 'choice'),

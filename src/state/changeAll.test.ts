@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PENDING_KEY, SAVED_KEYS, StoreWriteError, type SavedKey, type StoreKey } from '@/app/ports'
+import { PENDING_KEY, SAVED_KEYS, StoreWriteError, type SavedKey, type StoreKey } from './ports'
 import { changeAll, MemoryStore, readPendingChange, removeAll, REMOVED, type Change } from './store'
 
 /**

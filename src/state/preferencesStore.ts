@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedStateStore, type StoreKey } from '@/app/ports'
+import { StoreWriteError, type SavedStateStore, type StoreKey } from './ports'
 import { parseStored } from './store'
 
 type PreferencesModule = typeof import('@capacitor/preferences')

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createInitialState } from '@/app/state'
 import { FakeUi, fakeT } from '@/game/testkit'
+import { initialPreferences } from './preferences'
 import { SettingsCtrl } from './settingsCtrl'
 import { MemoryStore } from './store'
 
 function settingsOver(store: MemoryStore) {
   const ui = new FakeUi()
-  const state = createInitialState()
-  const ctrl = new SettingsCtrl({ state, store, ui, t: fakeT, applyUiLanguage: () => true })
-  return { ctrl, ui, state }
+  const preferences = initialPreferences()
+  const ctrl = new SettingsCtrl({ preferences, store, ui, t: fakeT, applyUiLanguage: () => true })
+  return { ctrl, ui, preferences }
 }
 
 function storeHolding(): MemoryStore {
@@ -69,10 +69,10 @@ describe('a language the device will not keep', () => {
   it('still applies, and is said once per tap', async () => {
     const store = new MemoryStore()
     store.refuse = () => true
-    const { ctrl, ui, state } = settingsOver(store)
+    const { ctrl, ui, preferences } = settingsOver(store)
     await ctrl.changeUiLanguage('es')
     await ctrl.changeContentLanguage('fr')
-    expect([state.ui_language, state.language]).toEqual(['es', 'fr'])
+    expect([preferences.ui_language, preferences.language]).toEqual(['es', 'fr'])
     expect(ui.take()).toEqual([
       'simple: popup_choicefailed_title | popup_choicefailed_desc',
       'simple: popup_choicefailed_title | popup_choicefailed_desc',

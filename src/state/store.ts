@@ -6,7 +6,7 @@ import {
   type SavedStateStore,
   type StoreKey,
   SAVED_KEYS,
-} from '@/app/ports'
+} from './ports'
 
 /** The store behind web storage. Storage that is missing or throws on access counts as absent. */
 export class WebStorageStore implements SavedStateStore {

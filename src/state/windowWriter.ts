@@ -1,4 +1,4 @@
-import { NotWriterError, type SavedStateStore, type StoreKey } from '@/app/ports'
+import { NotWriterError, type SavedStateStore, type StoreKey } from './ports'
 
 /**
  * Which window of the app writes the saved state. Two windows that both wrote would each save what

@@ -1,8 +1,9 @@
-import type { Platform, SavedStateStore } from '@/app/ports'
-import { isNative } from '@/app/platform'
-import { PreferencesStore } from './preferencesStore'
-import { WebStorageStore } from './store'
-import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from './windowWriter'
+import type { SavedStateStore } from '@/state/ports'
+import { PreferencesStore } from '@/state/preferencesStore'
+import { WebStorageStore } from '@/state/store'
+import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/state/windowWriter'
+import type { Platform } from './ports'
+import { isNative } from './platform'
 
 function inShell(platform: Platform): boolean {
   return !platform.isBrowser() && isNative()

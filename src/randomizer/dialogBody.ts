@@ -1,0 +1,28 @@
+import type { DialogBodyBase } from '@/state/ports'
+
+export interface CountBlock {
+  heading: string
+  /** Read and written by the slider; may hold a value above `max`, shown unchanged. */
+  get: () => number
+  set: (value: number) => void
+  max: number
+}
+
+export interface SeedBlock {
+  /** The text the seed field shows. */
+  get: () => string
+  /** Called with the typed text. */
+  set: (value: string) => void
+  regenerate: () => void
+}
+
+/** The body of the randomizer's dialogs: count sliders, then the seed. */
+export interface RandomizerBody extends DialogBodyBase {
+  kind: 'randomizer'
+  counts: CountBlock[]
+  seed: SeedBlock
+}
+
+export function isRandomizerBody(body: DialogBodyBase | undefined): body is RandomizerBody {
+  return body?.kind === 'randomizer'
+}

@@ -1,0 +1,100 @@
+/**
+ * What the framework-free core asks of its surroundings: the interface texts, the dialogs and the
+ * saved-state store. The shell provides the real ones; tests provide recording fakes.
+ */
+
+export type TranslateParams = Record<string, string | number>
+/** Looks a key up in the interface language, filling `{{name}}` placeholders. */
+export type Translate = (key: string, params?: TranslateParams) => string
+
+export interface DialogButton {
+  label: string
+  /** Drawn in bold as the dialog's main button. */
+  primary?: boolean
+  /** Drawn as an action that destroys something. */
+  danger?: boolean
+  /** Runs on tap. Returning `false` keeps the dialog open. */
+  action?: () => boolean | void
+}
+
+/** What a dialog shows between its subtitle and its buttons; each owner names its own kind. */
+export interface DialogBodyBase {
+  kind: string
+}
+
+/** A text field whose value the buttons read from `model.value`. */
+export interface TextFieldBody extends DialogBodyBase {
+  kind: 'text-field'
+  label: string
+  model: { value: string }
+  maxLength?: number
+}
+
+export interface DialogSpec<Body extends DialogBodyBase = DialogBodyBase> {
+  title: string
+  subtitle: string
+  body?: Body
+  buttons: DialogButton[]
+}
+
+export interface Ui {
+  /** The message dialog: title, subtitle and one "Ok". Returns at once. */
+  simple(title: string, subtitle: string): void
+  /** Any other dialog. Returns at once; several open ones are shown one at a time. */
+  open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>): void
+}
+
+export const SAVED_KEYS = [
+  'collection',
+  'set_collection_count',
+  'sets',
+  'players',
+  'gameMode',
+  'gameManagerStep',
+  'advertisePopup',
+  'ui_language',
+  'language',
+  'keep_screen_on',
+] as const
+export type SavedKey = (typeof SAVED_KEYS)[number]
+
+/** The user's choices of languages and of the screen: read last, and kept through the erase. */
+export const PREFERENCE_KEYS = [
+  'ui_language',
+  'language',
+  'keep_screen_on',
+] as const satisfies readonly SavedKey[]
+
+/**
+ * The record of a change of several keys in progress, written before the first of them, so that a
+ * change cut short (the app ended between two writes) can be completed at the next start.
+ */
+export const PENDING_KEY = 'pending_write'
+/** A key of the store: one of the saved values, or the record of a change in progress. */
+export type StoreKey = SavedKey | typeof PENDING_KEY
+
+/** Raised by a store whose device refuses a write or a removal. */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: StoreKey,
+    cause?: unknown,
+  ) {
+    super(`The device refused to change "${key}"`, { cause })
+  }
+}
+
+/** Raised by a store of a window that is not the one writing: another window of the app is. */
+export class NotWriterError extends StoreWriteError {}
+
+/** The persistent key-value store. Values are stored as JSON. */
+export interface SavedStateStore {
+  available(): boolean
+  /** False while another window of the app holds the writing; such a store refuses every change. */
+  isWriter?(): boolean
+  /** The stored value, or `undefined` when absent or unreadable. */
+  read(key: StoreKey): Promise<unknown>
+  /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
+  write(key: StoreKey, value: unknown): Promise<void>
+  /** Removes the key; rejects with `StoreWriteError` when the device refuses. */
+  remove(key: StoreKey): Promise<void>
+}
