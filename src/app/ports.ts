@@ -50,7 +50,13 @@ export interface LinkParagraphsBody {
   storeUrl: string
 }
 
-export type DialogBody = TextFieldBody | RandomizerBody | LinkParagraphsBody
+/** Lines of plain text, such as what a shared code or a backup holds. */
+export interface LinesBody {
+  kind: 'lines'
+  lines: string[]
+}
+
+export type DialogBody = TextFieldBody | RandomizerBody | LinkParagraphsBody | LinesBody
 
 export interface DialogSpec {
   title: string
