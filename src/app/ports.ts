@@ -43,6 +43,8 @@ export interface RandomizerBody {
   kind: 'randomizer'
   counts: CountBlock[]
   seed: SeedBlock
+  /** Which dialog's counts a table code of this body carries. */
+  share?: { dialog: 'units' | 'gods' }
 }
 
 export interface LinkParagraphsBody {

@@ -97,6 +97,7 @@ export function askRandomizerPopup(g: GameCtrl, temporary = false): void {
         countBlock(g, t('general_troops'), 'troops_max', rosters.troops.length),
       ],
       seed: seedBlock(g),
+      share: { dialog: 'units' },
     },
     buttons: [
       {
@@ -148,6 +149,7 @@ export function askGodsRandomizerPopup(g: GameCtrl): void {
         ),
       ],
       seed: seedBlock(g),
+      share: { dialog: 'gods' },
     },
     buttons: [
       { label: t('popup_button_no'), action: () => g.buildRandomizedPoolOfGods(false) },
