@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
 import { addPlayer, answer, dialog, openGame, setCount } from './game-steps'
@@ -207,4 +208,60 @@ test('a backup saved on phone A and restored on a fresh phone B gives B the same
   await openMenuEntry(b, 'Game Manager')
   await expect(b.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
   await expect(b.getByRole('region', { name: /2\. Jason/ })).toBeVisible()
+})
+
+test('a table link opened on a phone outside a game says how its collection differs, then fills the first dialog', async ({
+  browser,
+}) => {
+  const a = await newPhone(browser)
+  await openApp(a, { saved: { collection: await ownedCollection(A_OWNS) } })
+  const previewA = await startDraft(a)
+  await setCount(previewA, 'Heroes', 2)
+  await previewA.getByRole('textbox', { name: 'Seed' }).fill('Pelion 7')
+  const code = await tableCode(previewA)
+
+  const b = await newPhone(browser)
+  await openApp(b, { saved: { collection: await ownedCollection(A_OWNS.filter((id) => id !== HERO)) } })
+  await b.goto(`./#/code/${code}`)
+  await answer(b, 'Table code received', 'Ok', "This phone's collection differs: 1 unit(s)")
+  await expect(b.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
+  const previewB = await startDraft(b)
+  await expect(previewB.getByRole('textbox', { name: 'Seed' })).toHaveValue('Pelion 7')
+  await expect(previewB.getByRole('textbox', { name: 'Heroes', exact: true })).toHaveValue('2')
+  await expect(previewB.getByRole('status').first()).toContainText('differs: 1 unit(s)')
+})
+
+test('the share panels and the dialog with its table code pass axe, and their buttons are 44 px at 320 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page, { saved: { collection: await ownedCollection(A_OWNS) } })
+  const code = await collectionCode(page)
+  await page.getByRole('button', { name: 'Use a code' }).click()
+  await page.getByRole('textbox', { name: 'Collection code' }).fill('nonsense')
+  await page.getByRole('button', { name: 'Show what it holds' }).click()
+  await expect(page.getByRole('alert')).toBeVisible()
+  const check = async (where: string, scope: string) => {
+    const results = await new AxeBuilder({ page }).include(scope).analyze()
+    expect(results.violations.map((v) => `${where}: ${v.id} ${v.nodes[0]?.target.join(' ')}`)).toEqual([])
+    const small = await page
+      .locator(`${scope} button`)
+      .evaluateAll((buttons) =>
+        buttons
+          .map((b) => ({ name: b.textContent?.trim(), ...b.getBoundingClientRect().toJSON() }))
+          .filter((b) => b.width < 44 || b.height < 44 || b.right > 320),
+      )
+    expect(small, where).toEqual([])
+  }
+  await check('collection', '.share-block')
+  await page.getByRole('textbox', { name: 'Collection code' }).fill(code)
+  await page.getByRole('button', { name: 'Show what it holds' }).click()
+  await check('use this collection', 'dialog')
+  await answer(page, 'Use this collection?', 'Cancel')
+
+  const preview = await startDraft(page)
+  const table = await tableCode(preview)
+  await useTableCode(preview, table)
+  await preview.getByRole('button', { name: 'Share', exact: true }).click()
+  await check('randomizer dialog', 'dialog')
 })
