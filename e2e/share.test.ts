@@ -265,3 +265,56 @@ test('the share panels and the dialog with its table code pass axe, and their bu
   await preview.getByRole('button', { name: 'Share', exact: true }).click()
   await check('randomizer dialog', 'dialog')
 })
+
+test('a backup whose saved names hold markup is restored as text: nothing in it runs or is drawn', async ({
+  page,
+}) => {
+  const collection = await ownedCollection([1, 2])
+  const names = ['<img src=x onerror="window.__ran=1">', '<script>window.__ran=2</script>']
+  const player = (name: string, god: string) => ({
+    name,
+    rp: 0,
+    maxrp: 18,
+    god: { [god]: collection[god] },
+    units: {},
+    bans: {},
+    omphalos_cards: 0,
+    units_dashboards: { [god]: { pos: 0, hp: 10 } },
+    picked_omphalos: 0,
+  })
+  const file = test.info().outputPath('hostile.json')
+  const data = {
+    collection,
+    players: [player(names[0], '1'), player(names[1], '2')],
+    gameMode: 'normal',
+    gameManagerStep: 'end',
+    // Left out, it would be removed, and the browser advisory would open at the restart.
+    advertisePopup: true,
+  }
+  const backup = {
+    app: 'tools-for-zorvane-backup',
+    format: 1,
+    app_version: '<b>9</b>',
+    created: '2026-12-31T20:00:00Z',
+    data,
+  }
+  writeFileSync(file, JSON.stringify(backup))
+  const seen: string[] = []
+  page.on('dialog', (d) => void d.dismiss().then(() => seen.push(d.message())))
+  page.on('pageerror', (err) => seen.push(err.message))
+
+  await openApp(page)
+  await openMenuEntry(page, 'Settings')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Restore a backup' }).click()
+  await (await chooser).setFiles(file)
+  await answer(page, 'Restore this backup?', 'Restore', 'with version <b>9</b>')
+  await page.getByRole('dialog', { name: 'Backup restored' }).getByRole('button', { name: 'Ok' }).click()
+  await restartApp(page)
+  await openMenuEntry(page, 'Game Manager')
+  for (const [index, name] of names.entries())
+    await expect(page.getByRole('region', { name: `${index + 1}. ${name}` })).toBeVisible()
+  await expect(page.locator('img[src="x"], b, script:not([src])')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  expect(seen).toEqual([])
+})
