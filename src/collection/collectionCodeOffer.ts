@@ -1,6 +1,5 @@
 import type { SavedStateStore, Translate, Ui } from '@/app/ports'
 import type { SetRecord } from '@/catalogue/types'
-import type { GamePhase } from '@/game/types'
 import { codeKind } from './collectionCode'
 import {
   describeCollectionCode,
@@ -10,7 +9,11 @@ import {
 } from './collectionShare'
 
 export interface CollectionCodeDeps {
-  records: CollectionRecords & { setsName: Record<string, SetRecord>; gameManagerStep: GamePhase }
+  records: CollectionRecords & {
+    setsName: Record<string, SetRecord>
+    /** The phase of the game: the collection changes only outside one. */
+    gameManagerStep: string
+  }
   ui: Ui
   t: Translate
   store: SavedStateStore

@@ -1,4 +1,4 @@
-import { isNative } from '@/app/platform'
+import { isNative } from './platform'
 
 export type SaveOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed'
 
