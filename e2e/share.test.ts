@@ -9,6 +9,21 @@ const A_OWNS = Array.from({ length: 116 }, (_, i) => i + 1).filter((id) => id % 
 // A hero that A owns.
 const HERO = 26
 
+/** A player of a finished game as a save leaves it, holding one god a point of vitality down. */
+function finishedPlayer(collection: Record<string, unknown>, name: string, god: string) {
+  return {
+    name,
+    rp: 0,
+    maxrp: 18,
+    god: { [god]: collection[god] },
+    units: {},
+    bans: {},
+    omphalos_cards: 2,
+    units_dashboards: { [god]: { pos: 38, hp: 3 } },
+    picked_omphalos: 0,
+  }
+}
+
 async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
@@ -152,17 +167,7 @@ test('a backup saved on phone A and restored on a fresh phone B gives B the same
   browser,
 }) => {
   const collection = await ownedCollection(A_OWNS)
-  const player = (name: string, god: string) => ({
-    name,
-    rp: 0,
-    maxrp: 18,
-    god: { [god]: collection[god] },
-    units: {},
-    bans: {},
-    omphalos_cards: 2,
-    units_dashboards: { [god]: { pos: 38, hp: 3 } },
-    picked_omphalos: 0,
-  })
+  const player = (name: string, god: string) => finishedPlayer(collection, name, god)
   const a = await newPhone(browser)
   await openApp(a, {
     saved: {
@@ -271,17 +276,7 @@ test('a backup whose saved names hold markup is restored as text: nothing in it 
 }) => {
   const collection = await ownedCollection([1, 2])
   const names = ['<img src=x onerror="window.__ran=1">', '<script>window.__ran=2</script>']
-  const player = (name: string, god: string) => ({
-    name,
-    rp: 0,
-    maxrp: 18,
-    god: { [god]: collection[god] },
-    units: {},
-    bans: {},
-    omphalos_cards: 0,
-    units_dashboards: { [god]: { pos: 0, hp: 10 } },
-    picked_omphalos: 0,
-  })
+  const player = (name: string, god: string) => finishedPlayer(collection, name, god)
   const file = test.info().outputPath('hostile.json')
   const data = {
     collection,
