@@ -313,3 +313,39 @@ test('a backup whose saved names hold markup is restored as text: nothing in it 
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   expect(seen).toEqual([])
 })
+
+test('a QR code, a copied code and a backup file saved and restored keep within the page’s policy', async ({
+  page,
+}) => {
+  const violations: string[] = []
+  await page.exposeFunction('zvShareViolation', (what: string) => violations.push(what))
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { zvShareViolation: (what: string) => void }).zvShareViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`,
+      ),
+    ),
+  )
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openApp(page, { saved: { collection: await ownedCollection(A_OWNS) } })
+  const code = await collectionCode(page)
+  await page.getByRole('button', { name: 'Copy', exact: true }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Copied.' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+  await page.getByRole('button', { name: 'Use a code' }).click()
+  await page.getByRole('textbox', { name: 'Collection code' }).fill(code)
+  await page.getByRole('textbox', { name: 'Collection code' }).press('Enter')
+  await answer(page, 'Use this collection?', 'Cancel', 'It is the same as the collection on this phone.')
+
+  await openMenuEntry(page, 'Settings')
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Save a backup' }).click()
+  const file = test.info().outputPath('backup.json')
+  await (await download).saveAs(file)
+  await answer(page, 'Backup saved', 'Ok')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Restore a backup' }).click()
+  await (await chooser).setFiles(file)
+  await answer(page, 'Restore this backup?', 'Cancel')
+  expect(violations).toEqual([])
+})
