@@ -31,15 +31,15 @@ function isPlayer(v: unknown): v is PlayerRecord {
   )
 }
 
-function isPlayers(v: unknown): v is PlayerRecord[] {
+export function isPlayers(v: unknown): v is PlayerRecord[] {
   return Array.isArray(v) && v.every(isPlayer)
 }
 
-function isGameMode(v: unknown): v is GameMode {
+export function isGameMode(v: unknown): v is GameMode {
   return v === 'normal' || v === 'custom'
 }
 
-function isGamePhase(v: unknown): v is GamePhase {
+export function isGamePhase(v: unknown): v is GamePhase {
   return typeof v === 'string' && (GAME_PHASES as readonly string[]).includes(v)
 }
 

@@ -21,6 +21,8 @@ export interface RandomizerBody extends DialogBodyBase {
   kind: 'randomizer'
   counts: CountBlock[]
   seed: SeedBlock
+  /** Which dialog's counts a table code of this body carries. */
+  share?: { dialog: 'units' | 'gods' }
 }
 
 export function isRandomizerBody(body: DialogBodyBase | undefined): body is RandomizerBody {

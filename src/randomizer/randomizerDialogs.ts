@@ -112,6 +112,7 @@ export function askRandomizerPopup(d: RandomizerDeps, temporary: boolean, answer
         countBlock(r, t('general_troops'), 'troops_max', rosters.troops.length),
       ],
       seed: seedBlock(d),
+      share: { dialog: 'units' },
     },
     buttons: [
       { label: t('popup_button_no'), action: () => answer(false) },
@@ -157,6 +158,7 @@ export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): v
         ),
       ],
       seed: seedBlock(d),
+      share: { dialog: 'gods' },
     },
     buttons: [
       { label: t('popup_button_no'), action: () => answer(false) },

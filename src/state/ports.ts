@@ -30,6 +30,12 @@ export interface TextFieldBody extends DialogBodyBase {
   maxLength?: number
 }
 
+/** Lines of plain text, such as what a shared code or a backup holds. */
+export interface LinesBody extends DialogBodyBase {
+  kind: 'lines'
+  lines: string[]
+}
+
 export interface DialogSpec<Body extends DialogBodyBase = DialogBodyBase> {
   title: string
   subtitle: string

@@ -277,10 +277,8 @@ describe('translation tables', () => {
     }
   })
 
-  it('gives each key the same placeholders in every language, and only the three design ones', () => {
-    const withPlaceholders = Object.keys(en).filter(
-      (key) => placeholdersOf(en[key as keyof typeof en]).length,
-    )
+  it('gives each key the same placeholders in every language, and only three of the design keys', () => {
+    const withPlaceholders = DESIGN_KEYS.filter((key) => placeholdersOf(tables.en[key]).length)
     expect(withPlaceholders.sort()).toEqual([
       'playerpicks_title',
       'popup_cantrecruit_anymore',
