@@ -4,6 +4,7 @@ import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createUnitGrid } from '@/views/createUnitGrid'
+import { createMoveGuard } from '@/game/pickGuard'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -39,6 +40,8 @@ export function createServices(deps: ServiceDeps) {
       applyUiLanguage: switchUiLanguage,
     }),
     game,
+    /** The once-per-intent guard of every control that moves the game on. */
+    moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
   }
 }
