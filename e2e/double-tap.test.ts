@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, ownedCollection, screenTitle } from './support'
-import { addPlayer, answer, card, currentTile, dialog, openGame } from './game-steps'
+import { addPlayer, answer, card, currentTile, dialog, openGame, recruitButton } from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines, cost 2); Harpies (cost 2, no stat lines).
 const OWNED = [1, 2, 9, 20]
@@ -67,7 +67,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
 
     // A recruit picks once and passes the turn once.
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(tile(page, 1)).toContainText('RP: 10 / 18')
     await answer(page, 'Jason', 'Ok', "It's your turn to pick a God or a Titan.")
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -119,7 +119,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await answer(page, 'Gods pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
 
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(card(page, 'Zeus')).toContainText('Not available')
     await expect(page).toHaveURL(/#\/game$/)
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
@@ -137,7 +137,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await twice(page, page.getByRole('button', { name: 'Proceed to Units recruitment' }))
     await answer(page, 'Units pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
-    await twice(page, card(page, 'Atalanta').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Atalanta'))
     await expect(tile(page, 3).locator('.tile-details')).toHaveText('AthenaAtalanta')
     await expect(page).toHaveURL(/#\/game$/)
 
