@@ -169,11 +169,13 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
 
     await page.getByRole('button', { name: 'Back' }).click()
     await medea.getByRole('link', { name: /3\. Medea/ }).click()
+    // The mini dashboard shows the line in force alone, under buttons that stay where they are.
     const mini = page.getByRole('article', { name: 'Atalanta' })
+    const told = mini.locator('[aria-live="polite"]')
     await twice(page, mini.getByRole('button', { name: 'Lower vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+    await expect(told).toHaveText('Vitality : 1')
     await twice(page, mini.getByRole('button', { name: 'Raise vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '0px')
+    await expect(told).toHaveText('Vitality : 3')
     // Neither tap fell on the dashboard around the buttons, which would open the unit dashboard.
     await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
   })

@@ -27,5 +27,5 @@ test('on a wide screen the filter block, the end summary and the player picks ke
   await page.getByRole('link', { name: /1\. Ariadne/ }).click()
   await expectReadable(page.getByRole('article', { name: 'Zeus' }), 600)
   await page.getByRole('article', { name: 'Zeus' }).getByRole('link', { name: 'Zeus' }).click()
-  await expectReadable(page.getByRole('article', { name: 'Zeus' }), 480)
+  await expectReadable(page.locator('.unit-sheet'), 480)
 })
