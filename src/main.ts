@@ -14,6 +14,7 @@ import { createPlatform, isNative } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
 import { browserImageLoader } from './app/preload'
+import { markMissingImages } from './app/missingImages'
 import { startUp } from './app/startup'
 import { readShippedCatalogue } from './catalogue/backgroundRead'
 import { imageLocations } from './app/imageLocations'
@@ -26,6 +27,7 @@ import type { Catalogue } from './catalogue/reader'
 const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
+markMissingImages(document)
 // The offline copy is for the browser. The Android shell serves the app from the device already,
 // and a copy kept there would run the version before an update until the app was closed again.
 if (!isNative() && 'serviceWorker' in navigator)

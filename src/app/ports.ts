@@ -78,6 +78,7 @@ export const SAVED_KEYS = [
   'advertisePopup',
   'ui_language',
   'language',
+  'keep_screen_on',
 ] as const
 export type SavedKey = (typeof SAVED_KEYS)[number]
 

@@ -84,6 +84,20 @@ describe('start-up', () => {
     expect(tries.filter((u) => u === 'a.png')).toHaveLength(1)
   })
 
+  it("goes on at the preload's limit when images never answer, however many wait", async () => {
+    const log: string[] = []
+    const d = deps(log, {
+      imageLocations: Array.from({ length: 133 }, (_, i) => `${i}.png`),
+      loadImage: (url) => (url === '5.png' ? Promise.resolve(true) : new Promise<boolean>(() => undefined)),
+      imageTimeoutMs: 60_000,
+      preloadLimitMs: 20,
+    })
+    await startUp(d)
+    expect(d.state.displayApp).toBe(true)
+    expect(d.state.percentLoaded).toBe(100)
+    expect(Object.keys(d.state.unitsDB)).toEqual(['1'])
+  })
+
   it('is not revealed until a failed catalogue has been read on retry', async () => {
     const log: string[] = []
     let attempts = 0

@@ -14,6 +14,8 @@ export interface StartupDeps {
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
+  /** The bound on the whole preload; its default suits a phone. */
+  preloadLimitMs?: number
   /** Fetches and reads the catalogue; rejects when it cannot be fetched or read. */
   loadCatalogue: () => Promise<Catalogue>
   createSeed: () => void
@@ -35,6 +37,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   const preload = preloadImages(deps.imageLocations, {
     load: deps.loadImage,
     timeoutMs: deps.imageTimeoutMs,
+    limitMs: deps.preloadLimitMs,
     onProgress: (percent) => {
       state.percentLoaded = percent
     },

@@ -39,6 +39,8 @@ export interface AppState {
   language: LanguageCode
   ui_language: LanguageCode
   advertisePopup: boolean
+  /** Whether the screen is kept on while a game is in progress. */
+  keepScreenOn: boolean
 }
 
 export function emptyRosters(): Rosters {
@@ -77,6 +79,7 @@ export function createInitialState(): AppState {
     language: 'en',
     ui_language: 'en',
     advertisePopup: false,
+    keepScreenOn: true,
   }
 }
 

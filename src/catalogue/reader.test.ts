@@ -63,6 +63,9 @@ describe('reading the catalogue file', () => {
     ['malformed XML', '<zv><units>'],
     ['another root', '<?xml version="1.0"?><catalogue/>'],
     ['empty text', ''],
+    ['an empty catalogue', '<zv/>'],
+    ['a catalogue without units', catalogueXml([]).replace(/<units>[\s\S]*<\/units>/, '<units></units>')],
+    ['a catalogue without its units element', catalogueXml([]).replace(/<units>[\s\S]*<\/units>/, '')],
   ])('refuses %s', (_, xml) => {
     expect(() => read(xml)).toThrow(CatalogueError)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MAX_NAME_LENGTH, playerName } from './players'
 import { addPlayers, newGame } from './testkit'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea', 'Orpheus', 'Theseus']
@@ -77,6 +78,20 @@ describe('adding players', () => {
     g.addPlayerPopup()
     ui.press('popup_addplayer_playername', 'popup_button_cancel')
     expect([state.players.length, ui.open_.length]).toEqual([1, 0])
+  })
+
+  it('limits a name to 40 units in the field and in the name taken, never splitting a character', () => {
+    const { g, state, ui } = newGame([])
+    g.addPlayerPopup()
+    const body = ui.dialog('popup_addplayer_playername').body
+    if (body?.kind !== 'text-field') throw new Error('no text field')
+    expect(body.maxLength).toBe(MAX_NAME_LENGTH)
+    body.model.value = `  ${'Π'.repeat(100_000)}`
+    ui.press('popup_addplayer_playername', 'popup_button_add')
+    expect(state.players[0].name).toBe('Π'.repeat(40))
+    expect(playerName(`${'a'.repeat(39)}🦉 tail`)).toBe('a'.repeat(39))
+    expect(playerName(`${'a'.repeat(38)}🦉 tail`)).toBe(`${'a'.repeat(38)}🦉`)
+    expect(playerName(`${'a'.repeat(30)}${' '.repeat(15)}x`)).toBe('a'.repeat(30))
   })
 
   it('setIndividualPlayerRP sets the maximum only when given; setOmphalosCards replaces', () => {

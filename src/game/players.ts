@@ -7,6 +7,25 @@ import type { GameMode, PlayerRecord } from './types'
 export const rpDefault: readonly number[] = [0, 0, 18, 16, 14]
 export const MAX_NORMAL_PLAYERS = 4
 export const MAX_CUSTOM_PLAYERS = 20
+/**
+ * Long enough for any name a table uses, short enough that a pasted text cannot slow every list and
+ * message that shows it. Counted as the text field counts, in UTF-16 units.
+ */
+export const MAX_NAME_LENGTH = 40
+
+/**
+ * A typed name as a player's name: without its outer blanks, and cut to the longest name, never
+ * inside a character made of two units. The field already stops typing there; this holds for a
+ * value that did not come through the field.
+ */
+export function playerName(typed: string): string {
+  let name = typed.trim()
+  if (name.length > MAX_NAME_LENGTH) {
+    const end = /[\uD800-\uDBFF]/.test(name[MAX_NAME_LENGTH - 1]) ? MAX_NAME_LENGTH - 1 : MAX_NAME_LENGTH
+    name = name.slice(0, end).trim()
+  }
+  return name
+}
 
 export function newPlayer(name: string): PlayerRecord {
   return {
@@ -46,6 +65,7 @@ export function addPlayerPopup(g: GameCtrl): void {
     kind: 'text-field',
     label: t('popup_addplayer_playername'),
     model: { value: '' },
+    maxLength: MAX_NAME_LENGTH,
   }
   g.ui.open({
     title: t('popup_addplayer_playername'),
@@ -57,7 +77,7 @@ export function addPlayerPopup(g: GameCtrl): void {
         label: t('popup_button_add'),
         primary: true,
         action: () => {
-          const name = field.model.value.trim()
+          const name = playerName(field.model.value)
           if (name === '') return false
           g.addPlayer(name)
         },

@@ -11,6 +11,7 @@ import {
   isSetCounts,
   isSets,
 } from './savedForms'
+import { keepScreenOnFromSaved } from './keepScreenOn'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
 export function firstRunLanguage(systemLanguage: string): LanguageCode {
@@ -52,6 +53,7 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   const advertise = await store.read('advertisePopup')
   const uiLanguage = await readLanguage('ui_language', deps)
   const language = await readLanguage('language', deps)
+  const keepScreenOn = keepScreenOnFromSaved(await store.read('keep_screen_on'))
 
   if (collection) state.collection = collection
   if (counts) state.set_collection_count = counts
@@ -71,6 +73,7 @@ export async function restoreSavedState(state: AppState, deps: RestoreDeps): Pro
   if (advertise === true) state.advertisePopup = true
   state.ui_language = uiLanguage
   state.language = language
+  state.keepScreenOn = keepScreenOn
   await deps.applyUiLanguage(uiLanguage)
 }
 

@@ -1,6 +1,7 @@
 import type { SavedKey, SavedStateStore, Translate, Ui } from '@/app/ports'
 import type { AppState } from '@/app/state'
 import type { LanguageCode } from '@/catalogue/types'
+import { keepScreenOnToSaved } from './keepScreenOn'
 
 /** Everything but the two languages: the erase leaves the user's language choices in place. */
 export const ERASED_KEYS: SavedKey[] = [
@@ -35,6 +36,17 @@ export class SettingsCtrl {
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
     this.deps.state.language = lang
     await this.deps.store.write('language', lang).catch(() => undefined)
+  }
+
+  /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
+  async changeKeepScreenOn(on: boolean): Promise<void> {
+    const { state, store, ui, t } = this.deps
+    state.keepScreenOn = on
+    try {
+      await store.write('keep_screen_on', keepScreenOnToSaved(on))
+    } catch {
+      ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+    }
   }
 
   /** Removes the saved data only; what is in memory stays until the app is started again. */

@@ -130,16 +130,14 @@ describe('the check for changed cards', () => {
 })
 
 describe('the controls', () => {
-  it('keep the previous search for an invalid expression and filter again once it is valid', () => {
+  it('filter by the search taken, and show every card again without one', () => {
     const { grids, lists, list, shown } = setUp()
     lists.collectionGrid.units = [unit('1'), unit('12'), unit('3')]
     grids.onFinishRender(list('collectionGrid'), 'collectionGrid')
-    expect(grids.setSearch('collectionGrid', 'unit 1')).toBe(true)
+    grids.setSearch('collectionGrid', /unit 1/i)
     expect(shown('collectionGrid')).toEqual(['1', '12'])
-    expect(grids.setSearch('collectionGrid', '(')).toBe(false)
-    expect(shown('collectionGrid')).toEqual(['1', '12'])
-    grids.setSearch('collectionGrid', '(it 3)')
-    expect(shown('collectionGrid')).toEqual(['3'])
+    grids.setSearch('collectionGrid', null)
+    expect(shown('collectionGrid')).toEqual(['1', '12', '3'])
   })
 
   it('keep type and cost apart, and sort one grid without touching the other', () => {

@@ -1,13 +1,7 @@
 import type { UnitRecord } from '@/catalogue/types'
 import type { PicksGridPort } from '@/game/ports'
-import {
-  EMPTY_LAYOUT,
-  filterLayout,
-  searchPattern,
-  sortCards,
-  type GridLayout,
-  type GridSort,
-} from './gridArrange'
+import { EMPTY_LAYOUT, filterLayout, sortCards, type GridLayout, type GridSort } from './gridArrange'
+import type { TextMatcher } from './quickSearch'
 import type { CardModel, GridName } from './gridCards'
 import {
   COST_CHOICES,
@@ -45,7 +39,7 @@ interface GridState {
   cardCount: number
   itemsChanged: boolean
   checking: boolean
-  pattern: RegExp | null
+  pattern: TextMatcher | null
   choices: FilterChoices
   sort: GridSort | null
   /** The cards as taken in, in list order. */
@@ -199,13 +193,10 @@ export class UnitGrid {
     this.arrange(grid, true)
   }
 
-  /** Takes a typed text as the search; an invalid expression is ignored and answers false. */
-  setSearch(grid: GridName, text: string): boolean {
-    const pattern = searchPattern(text)
-    if (pattern === undefined) return false
+  /** Takes a search read from the typed text (`quickSearch`); none shows every card. */
+  setSearch(grid: GridName, pattern: TextMatcher | null): void {
     this.grids[grid].pattern = pattern
     this.arrange(grid, false)
-    return true
   }
 
   // ---- views ----
