@@ -127,6 +127,14 @@ for (const size of SIZES) {
         .evaluate((el) => getComputedStyle(el).fontFamily)
       expect(face).not.toMatch(/Cinzel/)
       await expectNoViolations(page, 'gods phase, scrolled')
+      // Going back up by keyboard, each control comes into view clear of the bar.
+      await page.locator('.foot-button:visible').last().focus()
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Shift+Tab')
+        const focused = await page.evaluate(() => document.activeElement!.getBoundingClientRect().top)
+        const under = (await bar.boundingBox())!
+        expect(focused, `after ${i + 1} steps back`).toBeGreaterThanOrEqual(under.y + under.height)
+      }
 
       // The recruit button says what it does, and whom.
       const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
