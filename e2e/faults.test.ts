@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SAVED_KEYS } from '../src/app/ports'
+import { SAVED_KEYS } from '../src/state/ports'
 import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
 import { addPlayer, answer, dialog, openGame } from './game-steps'
 

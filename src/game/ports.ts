@@ -1,25 +1,22 @@
-import type { SavedStateStore, Translate, Ui } from '@/app/ports'
-import type { AppState } from '@/app/state'
+import type { CollectionRecord } from '@/collection/types'
 import type { RandomSource } from '@/randomizer/seededRandom'
+import type { RandomizerRecord } from '@/randomizer/types'
+import type { Translate, Ui } from '@/state/ports'
+import type { GameRecord } from './types'
 
-/** What the game asks of the card grid of the units on offer; the grid provides it once it exists. */
-export interface PicksGridPort {
-  isRunning(): boolean
-  /** Notes that the cards are about to be replaced. */
-  markItemsAdded(): void
-  /** Asks the grid to rebuild once its cards have changed. */
-  canYouLaunch(): void
-  /** The grid is started afresh the next time it is shown. */
-  setNotRunning(): void
+/** The dialogs, and the one thing the game asks of its screen besides. */
+export interface GameUi extends Ui {
+  /** Scrolls the game manager screen to its top after `delayMs`. */
+  scrollGameToTop(delayMs: number): void
 }
 
-export interface GameDeps {
-  /** The shared app state; read and written in place, never replaced. */
-  state: AppState
-  ui: Ui
+/** The records the draft's rules change and read, and the ports they use. */
+export interface Draft {
+  game: GameRecord
+  randomizer: RandomizerRecord
+  /** Where pools and linked units come from; only read. */
+  collection: Readonly<Pick<CollectionRecord, 'collection'>>
+  ui: GameUi
   t: Translate
-  store: SavedStateStore
-  /** Defaults to the app's one shared generator. */
-  random?: RandomSource
-  picksGrid?: PicksGridPort
+  random: RandomSource
 }

@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedKey, type SavedStateStore } from '@/app/ports'
+import { StoreWriteError, type SavedKey, type SavedStateStore } from './ports'
 import { parseStored } from './store'
 
 type PreferencesModule = typeof import('@capacitor/preferences')

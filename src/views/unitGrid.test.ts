@@ -92,16 +92,15 @@ describe('the check for changed cards', () => {
 
   it('waits for the new list of the engine and for the list to exist, then rebuilds once', () => {
     const { grids, lists, list, shown, built } = setUp()
-    const port = grids.picksGridPort()
     lists.picksGrid.units = [unit('1', 'god')]
     grids.attachList('picksGrid', list('picksGrid'))
     grids.onFinishRender(list('picksGrid'), 'picksGrid')
-    expect(port.isRunning()).toBe(true)
+    expect(grids.getGridIsRunning('picksGrid')).toBe(true)
     // The units phase: marked and asked before the new pool exists.
-    port.markItemsAdded()
-    port.canYouLaunch()
+    grids.setItemsHaveBeenAdded('picksGrid')
+    grids.canYouLaunch(null, 'picksGrid')
     expect(shown('picksGrid')).toEqual(['1'])
-    port.canYouLaunch()
+    grids.canYouLaunch(null, 'picksGrid')
     lists.picksGrid.units = null
     grids.listChanged('picksGrid')
     lists.picksGrid.units = [unit('4'), unit('5')]
@@ -109,19 +108,18 @@ describe('the check for changed cards', () => {
     expect(shown('picksGrid')).toEqual(['4', '5'])
     expect(built).toEqual(['1', '4', '5'])
     // The check is over: a new one can start and finds nothing to do.
-    port.canYouLaunch()
+    grids.canYouLaunch(null, 'picksGrid')
     expect(built).toEqual(['1', '4', '5'])
   })
 
   it('after a cancel starts afresh on the next list, with every card under "All"', () => {
     const { grids, lists, list, shown } = setUp()
-    const port = grids.picksGridPort()
     lists.picksGrid.units = [unit('1'), unit('2', 'god')]
     grids.onFinishRender(list('picksGrid'), 'picksGrid')
     grids.setFacet('picksGrid', 'type', 'type_hero')
-    port.markItemsAdded()
-    port.canYouLaunch()
-    port.setNotRunning()
+    grids.setItemsHaveBeenAdded('picksGrid')
+    grids.canYouLaunch(null, 'picksGrid')
+    grids.setGridIsRunning('picksGrid', false)
     lists.picksGrid.units = [unit('3', 'god'), unit('4')]
     grids.onFinishRender(list('picksGrid'), 'picksGrid')
     expect(shown('picksGrid')).toEqual(['3', '4'])

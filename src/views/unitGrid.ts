@@ -1,5 +1,4 @@
 import type { UnitRecord } from '@/catalogue/types'
-import type { PicksGridPort } from '@/game/ports'
 import { EMPTY_LAYOUT, filterLayout, sortCards, type GridLayout, type GridSort } from './gridArrange'
 import type { TextMatcher } from './quickSearch'
 import type { CardModel, GridName } from './gridCards'
@@ -211,17 +210,6 @@ export class UnitGrid {
     return () => listeners.delete(listener)
   }
 
-  /** The grid of the units on offer, as the game engine drives it. */
-  picksGridPort(): PicksGridPort {
-    const grid: GridName = 'picksGrid'
-    return {
-      isRunning: () => this.getGridIsRunning(grid),
-      markItemsAdded: () => this.setItemsHaveBeenAdded(grid),
-      canYouLaunch: () => this.canYouLaunch(null, grid),
-      setNotRunning: () => this.setGridIsRunning(grid, false),
-    }
-  }
-
   private checkGridItemsAdded(grid: GridName): void {
     const gs = this.grids[grid]
     gs.checking = true
@@ -257,16 +245,5 @@ export class UnitGrid {
     const gs = this.grids[grid]
     gs.snapshot = snapshot
     for (const listener of gs.listeners) listener(snapshot)
-  }
-}
-
-/** What the collection's toggles may tell the home screen's grid. */
-export function collectionGridMark(grids: UnitGrid): {
-  getGridIsRunning(): boolean
-  setItemsHaveBeenAdded(): void
-} {
-  return {
-    getGridIsRunning: () => grids.getGridIsRunning('collectionGrid'),
-    setItemsHaveBeenAdded: () => grids.setItemsHaveBeenAdded('collectionGrid'),
   }
 }
