@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, screenTitle } from './support'
-import { addPlayer, answer, card, currentTile, dialog, openGame, startCustomGodsPick } from './game-steps'
+import {
+  addPlayer,
+  answer,
+  card,
+  currentTile,
+  dialog,
+  openGame,
+  recruitButton,
+  startCustomGodsPick,
+} from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines, cost 2); Harpies (cost 2, no stat lines).
 const OWNED = [1, 2, 9, 20]
@@ -67,7 +76,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
 
     // A recruit picks once and passes the turn once.
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(tile(page, 1)).toContainText('RP: 10 / 18')
     await answer(page, 'Jason', 'Ok', "It's your turn to pick a God or a Titan.")
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -119,7 +128,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await answer(page, 'Gods pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
 
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(card(page, 'Zeus')).toContainText('Not available')
     await expect(page).toHaveURL(/#\/game$/)
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
@@ -139,7 +148,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await twice(page, page.getByRole('button', { name: 'Proceed to Units recruitment' }))
     await answer(page, 'Units pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
-    await twice(page, card(page, 'Atalanta').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Atalanta'))
     await expect(tile(page, 3).locator('.tile-details')).toHaveText('AthenaAtalanta')
     await expect(page).toHaveURL(/#\/game$/)
 
@@ -171,11 +180,13 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
 
     await page.getByRole('button', { name: 'Back' }).click()
     await medea.getByRole('link', { name: /3\. Medea/ }).click()
+    // The mini dashboard shows the line in force alone, under buttons that stay where they are.
     const mini = page.getByRole('article', { name: 'Atalanta' })
+    const told = mini.locator('[aria-live="polite"]')
     await twice(page, mini.getByRole('button', { name: 'Lower vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+    await expect(told).toHaveText('Vitality : 1')
     await twice(page, mini.getByRole('button', { name: 'Raise vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '0px')
+    await expect(told).toHaveText('Vitality : 3')
     // Neither tap fell on the dashboard around the buttons, which would open the unit dashboard.
     await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
   })
