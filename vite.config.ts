@@ -3,8 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { imageLocations } from './src/app/imageLocations'
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script
@@ -123,6 +128,7 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   define: {
+    __APP_VERSION__: JSON.stringify(appVersion),
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

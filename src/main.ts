@@ -21,7 +21,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
-import { createStore } from './app/createStore'
+import { createStore, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { resumeGame } from './app/resumeGame'
@@ -40,7 +40,8 @@ if (!isNative() && 'serviceWorker' in navigator)
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
-const store = createStore(platform)
+const writer = createWindowWriter(platform)
+const store = createStore(platform, writer)
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -55,7 +56,9 @@ const ui = createUi(
   () => gameScroller.scrollToTop(),
   (text) => showNotice(notices, text),
 )
-const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, notices }
+const writing = reactive({ status: writer.status() })
+writer.onChange((status) => (writing.status = status))
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
 const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
 
 const catalogueFailed = ref(false)
@@ -85,6 +88,7 @@ function boot() {
     analytics,
     platform,
     store,
+    writerKnown: writer.settled,
     imageLocations,
     loadImage: browserImageLoader,
     loadCatalogue: () => {
@@ -94,7 +98,7 @@ function boot() {
     },
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
-    openAdvisory: () => openAdvisory({ ui, preferences: state.preferences, store }),
+    openAdvisory: () => openAdvisory({ ui, t: translate, preferences: state.preferences, store }),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

@@ -6,6 +6,7 @@ import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createUnitGrid } from '@/views/createUnitGrid'
 import { createAutosave } from '@/game/autosave'
 import { progressToStored } from '@/game/savedProgress'
+import { createMoveGuard } from '@/game/pickGuard'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -58,6 +59,8 @@ export function createServices(deps: ServiceDeps) {
       applyUiLanguage: switchUiLanguage,
     }),
     game,
+    /** The once-per-intent guard of every control that moves the game on. */
+    moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
     /** Starts keeping the game in progress; from start-up's end on, once it is restored. */
     startAutosave: () => {

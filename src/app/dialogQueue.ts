@@ -1,6 +1,6 @@
 import type { GameUi } from '@/game/ports'
 import type { RandomizerBody } from '@/randomizer/dialogBody'
-import type { DialogBodyBase, DialogSpec, TextFieldBody } from '@/state/ports'
+import type { DialogBodyBase, DialogSpec, LinesBody, TextFieldBody } from '@/state/ports'
 
 /** The browser advisory's paragraphs, with the store page's address. */
 export interface LinkParagraphsBody extends DialogBodyBase {
@@ -9,7 +9,7 @@ export interface LinkParagraphsBody extends DialogBodyBase {
 }
 
 /** Every body a dialog of this app has. */
-export type ShellDialogBody = TextFieldBody | RandomizerBody | LinkParagraphsBody
+export type ShellDialogBody = TextFieldBody | RandomizerBody | LinkParagraphsBody | LinesBody
 export type ShellDialog = DialogSpec<ShellDialogBody>
 
 /** Dialogs waiting to be shown, first opened first; only the head is on screen. */

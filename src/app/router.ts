@@ -26,6 +26,8 @@ export const routes: RouteRecordRaw[] = [
     name: 'unit_dashboard',
     component: () => import('@/views/UnitDashboardScreen.vue'),
   },
+  // A shared code opened as a link: the code is read, then the screen that uses it is shown.
+  { path: '/code/:code?', name: 'code', component: () => import('./CodeLinkScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]
 

@@ -10,7 +10,7 @@ import {
 } from '@/state/savedForm'
 import type { CollectionRecord, SetCountMap, SetEntry, SetsMap } from './types'
 
-function isSetCounts(v: unknown): v is SetCountMap {
+export function isSetCounts(v: unknown): v is SetCountMap {
   return isObj(v) && Object.values(v).every(isWhole)
 }
 
@@ -18,7 +18,7 @@ function isSetEntry(v: unknown): v is SetEntry {
   return isObj(v) && typeof v.incollection === 'boolean' && isUnitRecord(v.data)
 }
 
-function isSets(v: unknown): v is SetsMap {
+export function isSets(v: unknown): v is SetsMap {
   return isObj(v) && Object.values(v).every((list) => Array.isArray(list) && list.every(isSetEntry))
 }
 

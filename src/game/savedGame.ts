@@ -1,6 +1,7 @@
 import type { UnitMap } from '@/catalogue/types'
 import {
   isObj,
+  isUnitMap,
   isUnitRecord,
   isWhole,
   storedCopy,
@@ -87,11 +88,39 @@ function mendPlayer(v: unknown, resolve: UnitResolver): PlayerRecord | undefined
   }
 }
 
-function isGameMode(v: unknown): v is GameMode {
+function isStrictPoints(v: unknown): boolean {
+  return v === '' || (typeof v === 'number' && Number.isFinite(v))
+}
+
+function isDashboards(v: unknown): boolean {
+  return isObj(v) && Object.values(v).every((d) => isObj(d) && isWhole(d.hp) && typeof d.pos === 'number')
+}
+
+function isPlayer(v: unknown): v is PlayerRecord {
+  return (
+    isObj(v) &&
+    typeof v.name === 'string' &&
+    isStrictPoints(v.rp) &&
+    isStrictPoints(v.maxrp) &&
+    isUnitMap(v.god) &&
+    isUnitMap(v.units) &&
+    isWhole(v.omphalos_cards) &&
+    isWhole(v.picked_omphalos) &&
+    isDashboards(v.units_dashboards) &&
+    (v.bans === undefined || isObj(v.bans))
+  )
+}
+
+/** Players exactly of the stored form, as a backup must hold them; the restore mends instead. */
+export function isPlayers(v: unknown): v is PlayerRecord[] {
+  return Array.isArray(v) && v.every(isPlayer)
+}
+
+export function isGameMode(v: unknown): v is GameMode {
   return v === 'normal' || v === 'custom'
 }
 
-function isGamePhase(v: unknown): v is GamePhase {
+export function isGamePhase(v: unknown): v is GamePhase {
   return typeof v === 'string' && (GAME_PHASES as readonly string[]).includes(v)
 }
 

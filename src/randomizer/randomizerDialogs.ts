@@ -113,6 +113,7 @@ export function askRandomizerPopup(d: RandomizerDeps, temporary: boolean, answer
         countBlock(r, t('general_troops'), 'troops_max', rosters.troops.length),
       ],
       seed: seedBlock(d),
+      share: { dialog: 'units' },
     },
     buttons: [
       { label: t('popup_button_no'), action: () => answer(false) },
@@ -179,6 +180,7 @@ export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer, ne
         godsPoolSize(r.randomizerData, godsOwned, titansOwned) < needed
           ? t('popup_gods_too_few', { players: needed })
           : null,
+      share: { dialog: 'gods' },
     },
     buttons: [
       { label: t('popup_button_no'), action: () => answer(false) },

@@ -11,6 +11,8 @@ export interface DialogButton {
   label: string
   /** Drawn in bold as the dialog's main button. */
   primary?: boolean
+  /** Drawn as an action that destroys something. */
+  danger?: boolean
   /** Runs on tap. Returning `false` keeps the dialog open. */
   action?: () => boolean | void
 }
@@ -26,6 +28,12 @@ export interface TextFieldBody extends DialogBodyBase {
   label: string
   model: { value: string }
   maxLength?: number
+}
+
+/** Lines of plain text, such as what a shared code or a backup holds. */
+export interface LinesBody extends DialogBodyBase {
+  kind: 'lines'
+  lines: string[]
 }
 
 export interface DialogSpec<Body extends DialogBodyBase = DialogBodyBase> {
@@ -68,22 +76,36 @@ export const PREFERENCE_KEYS = [
   'keep_screen_on',
 ] as const satisfies readonly SavedKey[]
 
-/** Raised by a store whose device refuses a write. */
+/**
+ * The record of a change of several keys in progress, written before the first of them, so that a
+ * change cut short (the app ended between two writes) can be completed at the next start.
+ */
+export const PENDING_KEY = 'pending_write'
+/** A key of the store: one of the saved values, or the record of a change in progress. */
+export type StoreKey = SavedKey | typeof PENDING_KEY
+
+/** Raised by a store whose device refuses a write or a removal. */
 export class StoreWriteError extends Error {
   constructor(
-    readonly key: SavedKey,
+    readonly key: StoreKey,
     cause?: unknown,
   ) {
-    super(`The device refused to store "${key}"`, { cause })
+    super(`The device refused to change "${key}"`, { cause })
   }
 }
+
+/** Raised by a store of a window that is not the one writing: another window of the app is. */
+export class NotWriterError extends StoreWriteError {}
 
 /** The persistent key-value store. Values are stored as JSON. */
 export interface SavedStateStore {
   available(): boolean
+  /** False while another window of the app holds the writing; such a store refuses every change. */
+  isWriter?(): boolean
   /** The stored value, or `undefined` when absent or unreadable. */
-  read(key: SavedKey): Promise<unknown>
+  read(key: StoreKey): Promise<unknown>
   /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
-  write(key: SavedKey, value: unknown): Promise<void>
-  remove(key: SavedKey): Promise<void>
+  write(key: StoreKey, value: unknown): Promise<void>
+  /** Removes the key; rejects with `StoreWriteError` when the device refuses. */
+  remove(key: StoreKey): Promise<void>
 }
