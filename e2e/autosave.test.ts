@@ -59,12 +59,9 @@ test('a record in progress that cannot be read is set aside with one message, an
   await expect(
     page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ }),
   ).toBeVisible()
-  // The damaged record is kept apart; the one in progress is now the saved game.
+  // The damaged record is kept apart; the saved game, unchanged, needs no record of its own yet.
   expect(await storedValue(page, 'set_aside_game')).toEqual({ inProgress: damaged })
-  expect(await storedValue(page, 'current_game')).toMatchObject({
-    version: 1,
-    value: { game: { gameManagerStep: 'end', players: [{ name: 'Ariadne' }, { name: 'Jason' }] } },
-  })
+  expect(await storedValue(page, 'current_game')).toBeUndefined()
   // Said once: the next start finds nothing to say.
   await restartApp(page)
   await expect(page.getByRole('dialog')).toHaveCount(0)

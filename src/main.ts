@@ -105,7 +105,7 @@ function boot() {
     },
     resumeGame: async (restored) => {
       await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
-      ctx.startAutosave()
+      ctx.startAutosave(restored.progress !== undefined)
     },
   })
   app.provide(APP_CONTEXT, ctx)

@@ -48,6 +48,7 @@ export function createServices(deps: ServiceDeps) {
     onRefused: () => ui.notice(t('game_autosave_refused')),
   })
   let autosaving = false
+  let kept = false
   return {
     unitGrid: createUnitGrid(state),
     collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
@@ -62,15 +63,22 @@ export function createServices(deps: ServiceDeps) {
     /** The once-per-intent guard of every control that moves the game on. */
     moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
-    /** Starts keeping the game in progress; from start-up's end on, once it is restored. */
-    startAutosave: () => {
+    /**
+     * Starts keeping the game in progress, once it is restored. A game come back from the explicit
+     * save is written once it changes: until then the save holds it, and nothing is written for it.
+     */
+    startAutosave: (resumed: boolean) => {
       if (autosaving) return
       autosaving = true
-      game.onCommit(() => autosave.save())
+      kept = resumed
+      game.onCommit(() => {
+        kept = true
+        autosave.save()
+      })
     },
     /** Keeps the screen on show with the game, once the game is being kept. */
     screenChanged: () => {
-      if (autosaving) autosave.save()
+      if (autosaving && kept) autosave.save()
     },
     autosave,
   }
