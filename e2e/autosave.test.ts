@@ -8,6 +8,7 @@ import {
   dialog,
   openGame,
   recruit,
+  setCount,
   startCustomGodsPick,
 } from './game-steps'
 
@@ -242,4 +243,23 @@ test('a saved game that cannot be mended is set aside with one message', async (
   await expect(page.getByText(/Please click on/)).toBeVisible()
   expect((await storedValue(page, 'set_aside_game')) as { saved: unknown }).toHaveProperty('saved.players')
   expect(await storedValue(page, 'players')).toBeUndefined()
+})
+
+test('a pool dialog open at a restart comes back with the counts and the seed the table had set', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  await answer(page, 'Generate Units pool', 'No')
+  const gods = dialog(page, 'Gods pick phase')
+  await setCount(gods, 'Gods', 2)
+  await gods.getByRole('textbox', { name: 'Seed' }).fill('table 7')
+  await restartApp(page)
+  const back = dialog(page, 'Gods pick phase')
+  await expect(back.getByRole('textbox', { name: 'Gods', exact: true })).toHaveValue('2')
+  await expect(back.getByRole('textbox', { name: 'Seed' })).toHaveValue('table 7')
+  await expect(dialog(page, 'Generate Units pool')).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 import type { LanguageCode, UnitId, UnitMap } from '@/catalogue/types'
 import type { CollectionRecord } from '@/collection/types'
+import { isRandomizerBody, type RandomizerBody } from '@/randomizer/dialogBody'
 import { createSeed } from '@/randomizer/seed'
 import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
@@ -199,7 +200,27 @@ export class GameCtrl {
 
   private openTracked(dialog: DialogSpec, entry?: PendingDialog): void {
     if (entry) this.pending.push(entry)
-    this.deps.ui.open(this.committedOnAnswer(dialog, entry))
+    this.deps.ui.open(this.committedOnAnswer(this.committedWhileOpen(dialog), entry))
+  }
+
+  /**
+   * A pool dialog's counts and seed, changed while it is open, are committed as they change: a
+   * restart then opens it again as the table left it, sliders and seed included.
+   */
+  private committedWhileOpen(dialog: DialogSpec): DialogSpec {
+    const body = dialog.body
+    if (!isRandomizerBody(body)) return dialog
+    const seed = body.seed
+    const wrapped: RandomizerBody = {
+      ...body,
+      counts: body.counts.map((block) => ({ ...block, set: (v) => this.change(() => block.set(v)) })),
+      seed: {
+        ...seed,
+        set: (v) => this.change(() => seed.set(v)),
+        regenerate: () => this.change(() => seed.regenerate()),
+      },
+    }
+    return { ...dialog, body: wrapped }
   }
 
   /** Each answer is one change; a kept dialog leaves the list once an answer closes it. */
