@@ -29,10 +29,8 @@ function setUp() {
     scrollGameToTop: () => undefined,
   }
   const store = new MemoryStore()
-  const marks = { running: true, count: 0 }
-  const grid = { getGridIsRunning: () => marks.running, setItemsHaveBeenAdded: () => void marks.count++ }
-  const ctrl = new CollectionCtrl({ state, ui, t: (key) => key, store, collectionGrid: grid })
-  return { state, ctrl, messages, store, marks }
+  const ctrl = new CollectionCtrl({ state, ui, t: (key) => key, store })
+  return { state, ctrl, messages, store }
 }
 
 /** Checks that flags, map and counts agree, and returns the owned ids per set. */
@@ -50,18 +48,16 @@ function owned(state: AppState): Record<string, string[]> {
 
 describe('toggling one unit', () => {
   it('flips the flag, the map and the count together, and twice gives back the state before', () => {
-    const { state, ctrl, marks } = setUp()
+    const { state, ctrl } = setUp()
     ctrl.addToCollection('3', 'a')
     expect(owned(state)).toEqual({ a: ['3'], b: [], c: [] })
     expect(state.collection['3']).toBe(state.sets.a[2].data)
     ctrl.addToCollection('3', 'a')
     expect(owned(state)).toEqual({ a: [], b: [], c: [] })
-    expect(marks.count).toBe(2)
   })
 
-  it('changes nothing for an id the set does not hold or an empty set, and tells a stopped grid nothing', () => {
-    const { state, ctrl, marks } = setUp()
-    marks.running = false
+  it('changes nothing for an id the set does not hold or an empty set', () => {
+    const { state, ctrl } = setUp()
     ctrl.addToCollection('6', 'a')
     ctrl.addToCollection('1', 'nope')
     state.sets.empty = []
@@ -70,7 +66,6 @@ describe('toggling one unit', () => {
     ctrl.addWholeSetToCollection('empty')
     ctrl.addToCollection('1', 'a')
     expect(owned(state)).toEqual({ a: ['1'], b: [], c: [], empty: [] })
-    expect(marks.count).toBe(0)
   })
 
   it('moves the count only when the map disagrees with the new flag', () => {

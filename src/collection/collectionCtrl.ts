@@ -5,18 +5,11 @@ import { writeAll } from '@/state/store'
 
 type CollectionState = Pick<AppState, 'sets' | 'collection' | 'set_collection_count'>
 
-/** What the toggles tell the home screen's grid: only that its cards changed. */
-export interface CollectionGridMark {
-  getGridIsRunning(): boolean
-  setItemsHaveBeenAdded(): void
-}
-
 export interface CollectionDeps {
   state: CollectionState
   ui: Ui
   t: Translate
   store: SavedStateStore
-  collectionGrid?: CollectionGridMark
 }
 
 /** True exactly when every set is owned in full; worked out on every read, never stored. */
@@ -36,7 +29,7 @@ export class CollectionCtrl {
   constructor(private readonly deps: CollectionDeps) {}
 
   addToCollection(unitId: string, setCode: string): void {
-    const { state, collectionGrid } = this.deps
+    const { state } = this.deps
     const list = Object.hasOwn(state.sets, setCode) ? state.sets[setCode] : undefined
     if (!list || list.length === 0) return
     for (const entry of list) {
@@ -54,7 +47,6 @@ export class CollectionCtrl {
           state.set_collection_count[setCode] = (state.set_collection_count[setCode] ?? 0) + 1
         }
       }
-      if (collectionGrid?.getGridIsRunning()) collectionGrid.setItemsHaveBeenAdded()
     }
   }
 

@@ -17,7 +17,7 @@ import {
   setOmphalosCards,
   setPlayersRP,
 } from './players'
-import type { GameDeps, PicksGridPort } from './ports'
+import type { GameDeps } from './ports'
 import { manageOddCases, pickUnit } from './recruitment'
 import type { GameMode } from './types'
 
@@ -32,8 +32,6 @@ export class GameCtrl {
   readonly t: Translate
   readonly store: SavedStateStore
   readonly random: RandomSource
-  /** Attached by the card grid of the units on offer once it exists. */
-  picksGrid: PicksGridPort | undefined
 
   constructor(deps: GameDeps) {
     this.state = deps.state
@@ -41,7 +39,6 @@ export class GameCtrl {
     this.t = deps.t
     this.store = deps.store
     this.random = deps.random ?? seededRandom
-    this.picksGrid = deps.picksGrid
   }
 
   // players and points

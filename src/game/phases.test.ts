@@ -70,17 +70,6 @@ describe('manageGMMode', () => {
   })
 })
 
-describe('startUnitsPick', () => {
-  it('asks a running card grid to rebuild; a grid that is not running is left alone', () => {
-    const { g, grid } = gameInPhase(pool, NAMES, 'units_picks')
-    g.startUnitsPick()
-    expect(grid.calls).toEqual([])
-    grid.running = true
-    g.startUnitsPick()
-    expect(grid.calls).toEqual(['markItemsAdded', 'canYouLaunch'])
-  })
-})
-
 function finishedGame(): TestGame {
   const game = gameInPhase(pool, NAMES, 'units_picks')
   game.g.pickUnit('3')
@@ -116,7 +105,7 @@ describe('saveGame', () => {
 
 describe('cancelling', () => {
   it('clears the game, keeps the randomizer values, the preview and the collection, and removes the saved game', async () => {
-    const { g, state, ui, store, grid } = finishedGame()
+    const { g, state, ui, store } = finishedGame()
     await g.saveGame()
     Object.assign(state.turn, { alreadyReversed: true, lowestRPUnit: 4 })
     state.gameMode = 'custom'
@@ -144,7 +133,6 @@ describe('cancelling', () => {
       randomizerData: { heroes_max: 5, custom_seed: 'kept' },
     })
     expect(state.collection).toBe(collection)
-    expect(grid.calls).toEqual(['setNotRunning'])
     await g.cancelGame()
     expect(store.data.size).toBe(0)
     expect(await store.read('players')).toBeUndefined()

@@ -69,11 +69,6 @@ export function startGodsPick(g: GameCtrl): void {
 export function startUnitsPick(g: GameCtrl): void {
   g.askRandomizerPopup()
   g.ui.scrollGameToTop(SCROLL_DELAY_MS)
-  const grid = g.picksGrid
-  if (grid?.isRunning()) {
-    grid.markItemsAdded()
-    grid.canYouLaunch()
-  }
 }
 
 /**
@@ -121,7 +116,6 @@ export async function cancelGame(g: GameCtrl): Promise<void> {
   state.enabledPicksList = {}
   state.unavailablePicks = {}
   state.gameManagerStep = 'none'
-  g.picksGrid?.setNotRunning()
   state.turn.alreadyReversed = false
   state.gameMode = 'normal'
   const store = g.store

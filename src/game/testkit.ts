@@ -5,7 +5,6 @@ import type { StatLine, UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
 import type { RandomSource } from '@/randomizer/seededRandom'
 import { MemoryStore } from '@/state/store'
 import { GameCtrl } from './gameCtrl'
-import type { PicksGridPort } from './ports'
 
 /** Returns the key, followed by its parameters, so tests can assert which text was asked for. */
 export const fakeT: Translate = (key: string, params?: TranslateParams) =>
@@ -119,30 +118,11 @@ export class FakeUi implements Ui {
   }
 }
 
-export class FakeGrid implements PicksGridPort {
-  running = false
-  readonly calls: string[] = []
-  isRunning(): boolean {
-    return this.running
-  }
-  markItemsAdded(): void {
-    this.calls.push('markItemsAdded')
-  }
-  canYouLaunch(): void {
-    this.calls.push('canYouLaunch')
-  }
-  setNotRunning(): void {
-    this.calls.push('setNotRunning')
-    this.running = false
-  }
-}
-
 export interface TestGame {
   g: GameCtrl
   state: AppState
   ui: FakeUi
   store: MemoryStore
-  grid: FakeGrid
 }
 
 export function newGame(units: UnitRecord[], random: RandomSource = new StubRandom()): TestGame {
@@ -151,9 +131,8 @@ export function newGame(units: UnitRecord[], random: RandomSource = new StubRand
   state.seed = '424242'
   const ui = new FakeUi()
   const store = new MemoryStore()
-  const grid = new FakeGrid()
-  const g = new GameCtrl({ state, ui, t: fakeT, store, random, picksGrid: grid })
-  return { g, state, ui, store, grid }
+  const g = new GameCtrl({ state, ui, t: fakeT, store, random })
+  return { g, state, ui, store }
 }
 
 /** Adds the players in Normal mode (points dealt by count). */

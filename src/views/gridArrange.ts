@@ -69,18 +69,6 @@ export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): 
   return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
 }
 
-/**
- * The cards a long list draws: its first `limit` shown cards, in order. Short lists draw every card
- * and only hide some, so that a filter never has to build cards again.
- */
-export function drawnCards(layout: GridLayout, limit: number): CardModel[] {
-  const drawn: CardModel[] = []
-  for (let i = 0; i < layout.cards.length && drawn.length < limit; i++) {
-    if (!layout.hidden[i]) drawn.push(layout.cards[i])
-  }
-  return drawn
-}
-
 /** A drawn card with its place in the arrangement (0 first). */
 export interface DrawnCell {
   card: CardModel
