@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gridSettled, openHomeOwningAll } from './support'
+import { gridSettled, openFilters, openHomeOwningAll } from './support'
 
 /**
  * Arms a check of the first frame painted after the next change of any grid control (or the next
@@ -133,6 +133,7 @@ test('the first frame after a filter, a sort or a search already shows in view t
     { width: 1280, height: 800 },
   ]) {
     await page.setViewportSize(size)
+    await openFilters(page)
     await view.evaluate((el) => el.scrollTo(0, 0))
     for (const [name, change] of changes) await check(`${name}, ${size.width} px`, change)
     // Far down: a sort key chosen by the keyboard on a control scrolled out of view.
@@ -152,6 +153,7 @@ test('on a phone, a facet changed by the keyboard far down a short list keeps th
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await openHomeOwningAll(page)
+  await openFilters(page)
   await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
   const type = page.getByLabel('Unit Type')
   await type.focus()
@@ -177,6 +179,7 @@ test('arrangements made faster than the grid settles leave every card drawn wher
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await openHomeOwningAll(page)
+  await openFilters(page)
   const sortBy = page.getByRole('combobox', { name: 'Sort by' })
   await sortBy.focus()
   // Keys held down: each arrangement comes before the rest of the one before is placed.

@@ -80,11 +80,14 @@ export const SAVED_KEYS = [
   'language',
 ] as const
 export type SavedKey = (typeof SAVED_KEYS)[number]
+/** Display preferences stored beside the saved state, each a record with a format version of its own. */
+export const PREFERENCE_KEYS = ['grid_views'] as const
+export type StoredKey = SavedKey | (typeof PREFERENCE_KEYS)[number]
 
 /** Raised by a store whose device refuses a write. */
 export class StoreWriteError extends Error {
   constructor(
-    readonly key: SavedKey,
+    readonly key: StoredKey,
     cause?: unknown,
   ) {
     super(`The device refused to store "${key}"`, { cause })
@@ -95,10 +98,10 @@ export class StoreWriteError extends Error {
 export interface SavedStateStore {
   available(): boolean
   /** The stored value, or `undefined` when absent or unreadable. */
-  read(key: SavedKey): Promise<unknown>
+  read(key: StoredKey): Promise<unknown>
   /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
-  write(key: SavedKey, value: unknown): Promise<void>
-  remove(key: SavedKey): Promise<void>
+  write(key: StoredKey, value: unknown): Promise<void>
+  remove(key: StoredKey): Promise<void>
 }
 
 export interface Platform {

@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedKey, type SavedStateStore } from '@/app/ports'
+import { StoreWriteError, type SavedStateStore, type StoredKey } from '@/app/ports'
 import { parseStored } from './store'
 
 type PreferencesModule = typeof import('@capacitor/preferences')
@@ -20,7 +20,7 @@ export class PreferencesStore implements SavedStateStore {
     return true
   }
 
-  async read(key: SavedKey): Promise<unknown> {
+  async read(key: StoredKey): Promise<unknown> {
     try {
       const { Preferences } = await preferences()
       return parseStored((await Preferences.get({ key })).value)
@@ -29,7 +29,7 @@ export class PreferencesStore implements SavedStateStore {
     }
   }
 
-  async write(key: SavedKey, value: unknown): Promise<void> {
+  async write(key: StoredKey, value: unknown): Promise<void> {
     try {
       const { Preferences } = await preferences()
       await Preferences.set({ key, value: JSON.stringify(value) })
@@ -38,7 +38,7 @@ export class PreferencesStore implements SavedStateStore {
     }
   }
 
-  async remove(key: SavedKey): Promise<void> {
+  async remove(key: StoredKey): Promise<void> {
     try {
       const { Preferences } = await preferences()
       await Preferences.remove({ key })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_KEYS, type SavedKey } from '@/app/ports'
+import { SAVED_KEYS, type SavedKey, type StoredKey } from '@/app/ports'
 import { createInitialState, type AppState } from '@/app/state'
 import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
@@ -81,7 +81,7 @@ describe('first-run languages', () => {
 describe('restoring saved values', () => {
   it('reads the nine keys in their fixed order', async () => {
     const store = new MemoryStore()
-    const order: SavedKey[] = []
+    const order: StoredKey[] = []
     const read = store.read.bind(store)
     store.read = (key) => {
       order.push(key)

@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedKey, type SavedStateStore } from '@/app/ports'
+import { StoreWriteError, type SavedKey, type SavedStateStore, type StoredKey } from '@/app/ports'
 
 /** The store behind web storage. Storage that is missing or throws on access counts as absent. */
 export class WebStorageStore implements SavedStateStore {
@@ -12,7 +12,7 @@ export class WebStorageStore implements SavedStateStore {
     return this.storage !== null
   }
 
-  async read(key: SavedKey): Promise<unknown> {
+  async read(key: StoredKey): Promise<unknown> {
     if (!this.storage) return undefined
     let text: string | null
     try {
@@ -23,7 +23,7 @@ export class WebStorageStore implements SavedStateStore {
     return parseStored(text)
   }
 
-  async write(key: SavedKey, value: unknown): Promise<void> {
+  async write(key: StoredKey, value: unknown): Promise<void> {
     if (!this.storage) throw new StoreWriteError(key)
     try {
       this.storage.setItem(key, JSON.stringify(value))
@@ -32,7 +32,7 @@ export class WebStorageStore implements SavedStateStore {
     }
   }
 
-  async remove(key: SavedKey): Promise<void> {
+  async remove(key: StoredKey): Promise<void> {
     try {
       this.storage?.removeItem(key)
     } catch {
@@ -99,9 +99,9 @@ function snapshot(value: unknown): unknown {
 
 /** A store that keeps values in memory: the fallback when the device has none, and the tests' store. */
 export class MemoryStore implements SavedStateStore {
-  readonly data = new Map<SavedKey, string>()
+  readonly data = new Map<StoredKey, string>()
   /** Which writes the pretend device refuses. */
-  refuse: (key: SavedKey) => boolean = () => false
+  refuse: (key: StoredKey) => boolean = () => false
 
   constructor(private readonly isAvailable = true) {}
 
@@ -109,16 +109,16 @@ export class MemoryStore implements SavedStateStore {
     return this.isAvailable
   }
 
-  async read(key: SavedKey): Promise<unknown> {
+  async read(key: StoredKey): Promise<unknown> {
     return parseStored(this.data.get(key))
   }
 
-  async write(key: SavedKey, value: unknown): Promise<void> {
+  async write(key: StoredKey, value: unknown): Promise<void> {
     if (!this.isAvailable || this.refuse(key)) throw new StoreWriteError(key)
     this.data.set(key, JSON.stringify(value))
   }
 
-  async remove(key: SavedKey): Promise<void> {
+  async remove(key: StoredKey): Promise<void> {
     this.data.delete(key)
   }
 }

@@ -65,6 +65,14 @@ export function sortCards(cards: readonly CardModel[], sort: GridSort | null): C
   return indexed.map((entry) => entry.card)
 }
 
+/** The cards with those that `last` picks out moved after the others, each group in the order it had. */
+export function putLast(cards: readonly CardModel[], last: (card: CardModel) => boolean): CardModel[] {
+  const first: CardModel[] = []
+  const after: CardModel[] = []
+  for (const card of cards) (last(card) ? after : first).push(card)
+  return first.concat(after)
+}
+
 export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): GridLayout {
   return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
 }

@@ -7,16 +7,17 @@ import type { GridInView } from './gridInView'
  * once and only hide some.
  */
 export const FULL_LIST_MAX = 300
-/** The shortest card's height with its cell's foot, in pixels. */
+/** The shortest card's height with its cell's foot, in pixels, and the shortest line of the list view. */
 export const SHORTEST_CARD = 280
+export const SHORTEST_ROW = 64
 
 /**
  * A long list's page: it fills the whole view even with the shortest cards and rows cut at both
  * edges. Building more than that before the first paint only delays it; the rest follows as the
  * end nears.
  */
-export function pageSize(columns: number, viewHeight: number): number {
-  return columns * (Math.floor(viewHeight / SHORTEST_CARD) + 2)
+export function pageSize(columns: number, viewHeight: number, shortest = SHORTEST_CARD): number {
+  return columns * (Math.floor(viewHeight / shortest) + 2)
 }
 
 /**
@@ -24,8 +25,8 @@ export function pageSize(columns: number, viewHeight: number): number {
  * cards down to its foot, and three more, so that the cells an arrangement leaves for later start
  * beyond the distance at which the browser draws cards ahead of the view.
  */
-export function cellsReachingView(seen: GridInView): number {
-  return seen.columns * (Math.max(0, Math.ceil(seen.reach / SHORTEST_CARD)) + 3)
+export function cellsReachingView(seen: GridInView, shortest = SHORTEST_CARD): number {
+  return seen.columns * (Math.max(0, Math.ceil(seen.reach / shortest)) + 3)
 }
 
 /**

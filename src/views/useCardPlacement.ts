@@ -36,7 +36,12 @@ export interface CardPlacement {
  * shown, and a long list draws a page at a time. `relayouts` counts the requests to lay the cells
  * out again as they stand (the refresh button); a kept screen shown again is laid out again too.
  */
-export function useCardPlacement(layout: Ref<GridLayout>, relayouts: Ref<number>): CardPlacement {
+export function useCardPlacement(
+  layout: Ref<GridLayout>,
+  relayouts: Ref<number>,
+  /** The height of the shortest cell the grid draws. */
+  shortest: Ref<number>,
+): CardPlacement {
   const gridEl = ref<HTMLElement | null>(null)
   const endEl = ref<HTMLElement | null>(null)
   const shownAgain = shallowRef(0)
@@ -47,13 +52,13 @@ export function useCardPlacement(layout: Ref<GridLayout>, relayouts: Ref<number>
   const currentPageSize = () => {
     const shown = gridEl.value ? gridColumns(gridEl.value) : 0
     if (shown > 0) columns = shown
-    return pageSize(columns, window.innerHeight)
+    return pageSize(columns, window.innerHeight, shortest.value)
   }
   // What the view holds of the grid, as read last while the layout was clean, so that an
   // arrangement builds the layout once, with its cells placed.
   let inView: GridInViewReader | null = null
   const reachingView = (el: HTMLElement) =>
-    el.isConnected && inView ? cellsReachingView(inView.get()) : Infinity
+    el.isConnected && inView ? cellsReachingView(inView.get(), shortest.value) : Infinity
 
   const long = computed(() => layout.value.cards.length > FULL_LIST_MAX)
   const limit = ref(currentPageSize())

@@ -1,5 +1,6 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { searchPattern, type GridFilter, type GridSort } from './gridArrange'
+import type { GridView } from './gridViews'
 import {
   COST_CHOICES,
   defaultChoices,
@@ -17,23 +18,40 @@ import {
  */
 export interface GridControls {
   readonly choices: ShallowRef<FilterChoices>
+  /** Cards or list: kept per grid across restarts by its screen. */
+  readonly view: Ref<GridView>
+  /** The text in the search field, applied or not yet. */
+  readonly text: ShallowRef<string>
+  /** The search field, so that a clear gives it the focus. */
+  readonly searchField: ShallowRef<HTMLInputElement | null>
   /** The search in force; an invalid expression typed after it leaves it in force. */
   readonly pattern: ShallowRef<RegExp | null>
+  /** How many of the grid's cards its choices show, out of how many; told by the grid. */
+  readonly result: ShallowRef<{ shown: number; total: number }>
   /** Counts the taps on the refresh button, which lays the cards out again as they are. */
   readonly refreshes: ShallowRef<number>
   setFacet(facet: Facet, value: string): void
   setSort(key: string, direction: string): void
   /** Takes a typed text as the search; an invalid expression is ignored and answers false. */
   setSearch(text: string): boolean
+  /** Empties the search and sets both facets back to "All"; the sort stays. */
+  clearFilters(): void
   refresh(): void
 }
 
-export function useGridControls(): GridControls {
+export function useGridControls(view: Ref<GridView> = shallowRef<GridView>('cards')): GridControls {
   const choices = shallowRef(defaultChoices())
   const pattern = shallowRef<RegExp | null>(null)
+  const text = shallowRef('')
+  const searchField = shallowRef<HTMLInputElement | null>(null)
   const refreshes = shallowRef(0)
+  const result = shallowRef({ shown: 0, total: 0 })
   return {
+    result,
     choices,
+    view,
+    text,
+    searchField,
     pattern,
     refreshes,
     setFacet(facet, value) {
@@ -49,6 +67,12 @@ export function useGridControls(): GridControls {
       if (next === undefined) return false
       pattern.value = next
       return true
+    },
+    clearFilters() {
+      text.value = ''
+      pattern.value = null
+      choices.value = { ...choices.value, type: '', cost: '' }
+      searchField.value?.focus()
     },
     refresh() {
       refreshes.value++

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { UnitRecord } from '@/catalogue/types'
-import { buildCard } from './gridCards'
+import { buildCard, type CardModel } from './gridCards'
 import { useGridControls } from './useGridControls'
 import { useGridLayout } from './useGridLayout'
 
@@ -26,14 +26,15 @@ function unit(id: string, type = 'hero', attack = '3'): UnitRecord {
   }
 }
 
-function setUp(units: UnitRecord[]) {
+function setUp(units: UnitRecord[], last?: (card: CardModel) => boolean) {
   const list = shallowRef<readonly UnitRecord[]>(units)
   const controls = useGridControls()
   const built: string[] = []
-  const layout = useGridLayout(list, controls, (u) => {
+  const build = (u: UnitRecord) => {
     built.push(u.id)
     return buildCard(u, u, { language: 'en', talents: {}, grid: 'collectionGrid' })
-  })
+  }
+  const layout = useGridLayout(list, controls, build, last)
   const shown = () => layout.value.cards.filter((_, i) => !layout.value.hidden[i]).map((c) => c.id)
   return { list, controls, layout, built, shown }
 }
@@ -110,5 +111,25 @@ describe('a grid of a list', () => {
     home.controls.setSort('melee', 'descending')
     expect(home.shown()).toEqual(['2', '1'])
     expect(picks.shown()).toEqual(['1', '2'])
+  })
+})
+
+describe('cards no longer on offer', () => {
+  it('follow the others in the order sorted, move there as they are taken, and are still found', () => {
+    const taken = reactive(new Set<string>())
+    const { controls, shown } = setUp(
+      [unit('1', 'god', '2'), unit('2', 'god', '5'), unit('3', 'hero', '9'), unit('4', 'hero', '1')],
+      (card) => taken.has(card.id),
+    )
+    taken.add('2')
+    expect(shown()).toEqual(['1', '3', '4', '2'])
+    controls.setSort('melee', 'descending')
+    taken.add('3')
+    expect(shown()).toEqual(['1', '4', '3', '2'])
+    controls.setSearch('unit 3')
+    expect(shown()).toEqual(['3'])
+    controls.setSearch('')
+    taken.clear()
+    expect(shown()).toEqual(['3', '2', '1', '4'])
   })
 })

@@ -252,16 +252,18 @@ describe('translation tables', () => {
     }
   })
 
-  it('gives each key the same placeholders in every language, and only the three design ones', () => {
+  it('gives each key the same placeholders in every language, and only the three design ones and the search count', () => {
     const withPlaceholders = Object.keys(en).filter(
       (key) => placeholdersOf(en[key as keyof typeof en]).length,
     )
     expect(withPlaceholders.sort()).toEqual([
+      'filters_result_count',
       'playerpicks_title',
       'popup_cantrecruit_anymore',
       'popup_turns_units',
     ])
     expect(placeholdersOf(en.playerpicks_title)).toEqual(['cards'])
+    expect(placeholdersOf(en.filters_result_count).sort()).toEqual(['shown', 'total'])
     expect(placeholdersOf(en.popup_turns_units)).toEqual(['rp'])
     expect(placeholdersOf(en.popup_cantrecruit_anymore)).toEqual(['omphalos_cards'])
     for (const key of Object.keys(en)) {
