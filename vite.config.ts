@@ -1,9 +1,15 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { imageLocations } from './src/app/imageLocations'
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script
@@ -20,6 +26,25 @@ function preloadLinks(): Plugin {
         injectTo: 'head' as const,
       }))
     },
+  }
+}
+
+/**
+ * The content security policy, first in the head so it covers everything after it. It follows the
+ * build's settings: the analytics host only when an id is set; inline styles only on the
+ * development server, whose style sheets are `<style>` elements.
+ */
+function securityPolicy(analyticsId: string, inlineStyles: boolean): Plugin {
+  const policy = contentSecurityPolicy({ analyticsId, inlineStyles })
+  return {
+    name: 'zorvane-security-policy',
+    // Written as it reads, quotes and all: the policy holds no double quote or markup. It stays
+    // below the opening of the head, where the Android shell puts its own bridge script.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
   }
 }
 
@@ -43,10 +68,11 @@ function vueI18nDirectInstance(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   // Relative base so the same build runs from a web server and from the Android shell's file origin.
   base: './',
   plugins: [
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANALYTICS_ID ?? '', command === 'serve'),
     vue(),
     vueI18nDirectInstance(),
     preloadLinks(),
@@ -102,6 +128,7 @@ export default defineConfig({
     },
   },
   define: {
+    __APP_VERSION__: JSON.stringify(appVersion),
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
@@ -115,4 +142,4 @@ export default defineConfig({
     target: 'es2021',
     assetsInlineLimit: 0,
   },
-})
+}))

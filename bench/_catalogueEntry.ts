@@ -1,5 +1,4 @@
 // Bundled into the browser page by bench/catalogue.ts.
 export { readCatalogue } from '../src/catalogue/reader'
-export { buildDatabase } from '../src/catalogue/database'
-export { createInitialState } from '../src/app/state'
+export { buildDatabase, emptyDatabase } from '../src/catalogue/database'
 export { parseXml } from '@rgrove/parse-xml'

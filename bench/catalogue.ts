@@ -40,7 +40,7 @@ if (browser) {
           readCatalogue: (t: string) => unknown
           parseXml: (t: string) => unknown
           buildDatabase: (c: unknown, s: { unitsDB: object }) => void
-          createInitialState: () => { unitsDB: object }
+          emptyDatabase: () => { unitsDB: object }
         }
         const b = (window as unknown as { bench: Bench }).bench
         const parse: number[] = []
@@ -55,7 +55,7 @@ if (browser) {
           b.parseXml(text)
           if (i) ownParse.push(performance.now() - t)
           t = performance.now()
-          const state = b.createInitialState()
+          const state = b.emptyDatabase()
           b.buildDatabase(b.readCatalogue(text), state)
           if (i) full.push(performance.now() - t)
           units = Object.keys(state.unitsDB).length

@@ -6,15 +6,19 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { DialogSpec, RandomizerBody, Ui } from '@/app/ports'
-import { createInitialState, type AppState } from '@/app/state'
 import { readCatalogue } from '@/catalogue/reader'
 import type { UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
 import { GameCtrl } from '@/game/gameCtrl'
+import { buildRandomizedPool, buildRandomizedPoolOfGods } from '@/game/phases'
 import { pointsOf } from '@/game/players'
+import type { Draft, GameUi } from '@/game/ports'
 import { collectionOf, makeUnit } from '@/game/testkit'
+import { initialGame, type GameRecord } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
+import { isRandomizerBody } from '@/randomizer/dialogBody'
 import { SeededRandom } from '@/randomizer/seededRandom'
+import { initialRandomizer } from '@/randomizer/types'
+import type { DialogBodyBase, DialogSpec } from '@/state/ports'
 import { MemoryStore } from '@/state/store'
 
 const KINDS: UnitKind[] = [
@@ -63,32 +67,43 @@ const COUNTS: Record<string, number> = {
 }
 
 /** Answers every dialog at once with "Yes", as a table of players would. */
-class AutoUi implements Ui {
+class AutoUi implements GameUi {
   messages = 0
   private readonly queue: DialogSpec[] = []
   simple(): void {
     this.messages++
   }
-  open(dialog: DialogSpec): void {
+  open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>): void {
     this.queue.push(dialog)
   }
   scrollGameToTop(): void {}
   answerAll(): void {
     for (let dialog = this.queue.shift(); dialog; dialog = this.queue.shift()) {
-      const body = dialog.body as RandomizerBody | undefined
-      if (body?.kind === 'randomizer') body.counts.forEach((c) => c.set(COUNTS[c.heading] ?? 0))
+      const body = dialog.body
+      if (isRandomizerBody(body)) body.counts.forEach((c) => c.set(COUNTS[c.heading] ?? 0))
       dialog.buttons.find((b) => b.primary)?.action?.()
     }
   }
 }
 
-function newCtrl(collection: UnitMap, seed: string): { g: GameCtrl; state: AppState; ui: AutoUi } {
-  const state = createInitialState()
-  state.collection = collection
-  state.seed = seed
+function newDraft(collection: UnitMap, seed: string): Draft & { ui: AutoUi } {
+  const randomizer = initialRandomizer()
+  randomizer.seed = seed
   const ui = new AutoUi()
-  const g = new GameCtrl({ state, ui, t: (key) => key, store: new MemoryStore(), random: new SeededRandom() })
-  return { g, state, ui }
+  return {
+    game: initialGame(),
+    randomizer,
+    collection: { collection },
+    ui,
+    t: (key) => key,
+    random: new SeededRandom(),
+  }
+}
+
+function newCtrl(collection: UnitMap, seed: string): { g: GameCtrl; state: GameRecord; ui: AutoUi } {
+  const d = newDraft(collection, seed)
+  const g = new GameCtrl({ ...d, store: new MemoryStore() })
+  return { g, state: d.game, ui: d.ui }
 }
 
 interface DraftResult {
@@ -143,13 +158,13 @@ console.log(
   `  ${fmt(timePerRun(2000, (i) => playDraft(catalogue, String(100000 + i))))} per draft (2000 seeds)`,
 )
 
-type Builder = [string, (g: GameCtrl) => void]
+type Builder = [string, (d: Draft) => void]
 const builders: Builder[] = [
-  ['units pool, drawn', (g) => g.buildRandomizedPool(true)],
-  ['units pool, full', (g) => g.buildRandomizedPool(false)],
-  ['preview, drawn', (g) => g.buildRandomizedPool(true, true)],
-  ['gods pool, drawn', (g) => g.buildRandomizedPoolOfGods(true)],
-  ['gods pool, full', (g) => g.buildRandomizedPoolOfGods(false)],
+  ['units pool, drawn', (d) => buildRandomizedPool(d, true)],
+  ['units pool, full', (d) => buildRandomizedPool(d, false)],
+  ['preview, drawn', (d) => buildRandomizedPool(d, true, true)],
+  ['gods pool, drawn', (d) => buildRandomizedPoolOfGods(d, true)],
+  ['gods pool, full', (d) => buildRandomizedPoolOfGods(d, false)],
 ]
 const sizes = [116, 5000]
 console.log(
@@ -157,9 +172,9 @@ console.log(
 )
 for (const [name, build] of builders) {
   const times = sizes.map((size) => {
-    const { g, state } = newCtrl(collectionOf(syntheticUnits(size)), '123456')
-    Object.assign(state.randomMaxPool, { heroes: 5, monsters: 4, troops: 6, gods: 4, titans: 1 })
-    return timePerRun(size > 1000 ? 300 : 3000, () => build(g))
+    const d = newDraft(collectionOf(syntheticUnits(size)), '123456')
+    Object.assign(d.randomizer.randomMaxPool, { heroes: 5, monsters: 4, troops: 6, gods: 4, titans: 1 })
+    return timePerRun(size > 1000 ? 300 : 3000, () => build(d))
   })
   console.log(
     `  ${name.padEnd(18)} 116: ${fmt(times[0]).padStart(10)}   5000: ${fmt(times[1]).padStart(10)}   growth ${(times[1] / times[0]).toFixed(1)}x`,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SAVED_KEYS } from '../src/app/ports'
+import { SAVED_KEYS } from '../src/state/ports'
 import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
 import { addPlayer, answer, dialog, openGame } from './game-steps'
 
@@ -15,6 +15,15 @@ test.describe('a catalogue that cannot be had', () => {
     ['500', { status: 500, body: 'error' }],
     ['malformed XML', { status: 200, contentType: 'application/xml', body: '<zv><units><unit id="1">' }],
     ['another document', { status: 200, contentType: 'text/html', body: '<html><body>hello</body></html>' }],
+    ['an empty catalogue', { status: 200, contentType: 'application/xml', body: '<zv/>' }],
+    [
+      'a catalogue with no units',
+      {
+        status: 200,
+        contentType: 'application/xml',
+        body: '<zv><units></units><database><sets></sets><talents></talents></database></zv>',
+      },
+    ],
   ] as const) {
     test(`shows the message with Retry on ${what}`, async ({ page }) => {
       await page.route('**/data/cast.xml', (route) => route.fulfill(answer))

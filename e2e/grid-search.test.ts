@@ -39,12 +39,12 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     const text = TEXTS[lang]
     await page.setViewportSize({ width: 360, height: 640 })
     await openApp(page, { saved: { collection: await ownedCollection(), ui_language: lang, language: 'en' } })
-    const status = page.getByRole('status').filter({ hasText: text.count(116) })
-    await expect(status).toBeVisible()
+    const count = page.getByRole('status').filter({ hasText: / \d+$/ })
+    await expect(count).toHaveText(text.count(116))
     const search = page.getByRole('searchbox', { name: text.search })
     await search.fill('zeus')
     await search.press('Enter')
-    await expect(page.getByRole('status')).toHaveText(text.count(1))
+    await expect(count).toHaveText(text.count(1))
     // A facet chosen, and the filters folded again, as a phone shows them.
     await openFilters(page)
     await page.getByLabel(text.type).selectOption({ label: text.god })
@@ -53,7 +53,7 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     await expect(toggle).toHaveAttribute('aria-expanded', 'false')
     await search.fill('no such unit')
     await search.press('Enter')
-    await expect(page.getByRole('status')).toHaveText(text.count(0))
+    await expect(count).toHaveText(text.count(0))
     await expect(page.getByText(text.none)).toBeInViewport()
     const clear = page.getByRole('button', { name: text.clear })
     await expect(clear).toBeInViewport()
@@ -61,7 +61,7 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([])
 
     await clear.click()
-    await expect(page.getByRole('status')).toHaveText(text.count(116))
+    await expect(count).toHaveText(text.count(116))
     await expect(search).toHaveValue('')
     await expect(search).toBeFocused()
     await expect(page.getByLabel(text.type)).toHaveValue('')

@@ -68,17 +68,43 @@ async function expectLiteral(element: Locator, text: string): Promise<void> {
   await element.evaluate((el) => el.setAttribute('data-hostile', ''))
 }
 
-for (const names of [
+/** A name as the field takes it: 40 characters at most, without blanks around it. */
+const asTaken = (typed: string) => typed.slice(0, 40).trim()
+
+test('a player name is limited to 40 characters as it is typed, and taken without its blanks', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection([1, 2]) } })
+  await openGame(page)
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  const shown = dialog(page, 'Player name')
+  const field = shown.getByRole('textbox', { name: 'Player name' })
+  await field.fill(`  ${LONG}`)
+  await expect(field).toHaveValue(`  ${LONG.slice(0, 38)}`)
+  await shown.getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(shown).toBeHidden()
+  const tile = page.locator('.players-list').getByRole('button')
+  await expect(tile).toHaveAccessibleName(`1. ${LONG.slice(0, 38)}`)
+  // A blank name is still refused.
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  await field.fill(' '.repeat(60))
+  await shown.getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(shown).toBeVisible()
+  await expect(tile).toHaveCount(1)
+})
+
+for (const typed of [
   [HOSTILE.img, HOSTILE.bold, HOSTILE.mustache, HOSTILE.i18n],
   [HOSTILE.script, HOSTILE.long, HOSTILE.arabic, HOSTILE.hebrew],
 ]) {
-  const label = names.map((n) => (n.length > 60 ? `${n.length} characters` : n)).join(', ')
+  const label = typed.map((n) => (n.length > 60 ? `${n.length} characters` : n)).join(', ')
+  const names = typed.map(asTaken)
   test(`player names shown literally from the tiles to the player picks: ${label}`, async ({ page }) => {
     test.slow()
     const scriptsRan = watchForScripts(page)
     await openApp(page, { saved: { collection: await ownedCollection([1, 2, 3, 4]) } })
     await openGame(page)
-    for (const name of names) await addPlayer(page, name)
+    for (const name of typed) await addPlayer(page, name)
     const tiles = page.locator('.players-list').getByRole('button')
     for (const [i, name] of names.entries()) {
       await expect(tiles.nth(i)).toHaveAccessibleName(`${i + 1}. ${name}`)

@@ -60,9 +60,9 @@ test('the terms of use and the release notes stay English in every interface lan
 test('a screen opened from the menu starts a new history without a back button', async ({ page }) => {
   await openApp(page)
   await openMenuEntry(page, 'Settings')
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0)
   await openMenuEntry(page, 'Glossary')
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0)
 })
 
 test('Exit in a browser, which cannot close the tab, goes back to home as a menu entry would', async ({
@@ -75,5 +75,5 @@ test('Exit in a browser, which cannot close the tab, goes back to home as a menu
   await expect(page.getByRole('main')).not.toHaveAttribute('inert')
   await expect(page).toHaveURL(/#\/home$/)
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0)
 })

@@ -7,7 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string
   /** Contact address shown on the terms of use. */
   readonly VITE_CONTACT_EMAIL?: string
+  /** Public address of the web app, for the links of shared codes made in the Android shell. */
+  readonly VITE_SHARE_URL?: string
 }
+
+/** The app's version, from package.json. */
+declare const __APP_VERSION__: string
 
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -14,18 +14,20 @@ import { createPlatform, isNative } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
 import { browserImageLoader } from './app/preload'
+import { markMissingImages } from './app/missingImages'
 import { startUp } from './app/startup'
-import { readShippedCatalogue } from './catalogue/backgroundRead'
+import { readShippedCatalogue } from './app/shippedCatalogue'
 import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
-import { i18n, switchUiLanguage, translate } from './state/i18n'
-import { createStore } from './state/createStore'
+import { i18n, switchUiLanguage, translate } from './app/i18n'
+import { createStore } from './app/createStore'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
+markMissingImages(document)
 // The offline copy is for the browser. The Android shell serves the app from the device already,
 // and a copy kept there would run the version before an update until the app was closed again.
 if (!isNative() && 'serviceWorker' in navigator)
@@ -83,7 +85,7 @@ function boot() {
     },
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
-    openAdvisory: () => openAdvisory(ctx),
+    openAdvisory: () => openAdvisory({ ui, preferences: state.preferences, store }),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

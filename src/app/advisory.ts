@@ -1,8 +1,9 @@
-import type { AppContext } from './context'
+import type { SavedStateStore, Ui } from '@/state/ports'
+import type { Preferences } from '@/state/preferences'
 import { settings } from './settings'
 
 /** The one-time note shown in a desktop browser; its texts are fixed English. */
-export function openAdvisory(ctx: Pick<AppContext, 'ui' | 'state' | 'store'>): void {
+export function openAdvisory(ctx: { ui: Ui; preferences: Preferences; store: SavedStateStore }): void {
   ctx.ui.open({
     title: 'Important',
     subtitle: '',
@@ -11,7 +12,7 @@ export function openAdvisory(ctx: Pick<AppContext, 'ui' | 'state' | 'store'>): v
       {
         label: 'Do not show again',
         action: () => {
-          ctx.state.advertisePopup = true
+          ctx.preferences.advertisePopup = true
           void ctx.store.write('advertisePopup', true).catch(() => undefined)
         },
       },

@@ -1,14 +1,16 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Platform, SavedStateStore, Translate, Ui } from './ports'
+import type { GameUi } from '@/game/ports'
+import type { SavedStateStore, Translate } from '@/state/ports'
+import type { Platform } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
 
 /** Everything a screen needs, provided once by the app root. */
 export interface AppContext extends AppServices {
-  /** The shared state, wrapped in `reactive()` once. */
+  /** The subsystems' records, made reactive once. */
   state: AppState
-  ui: Ui
+  ui: GameUi
   t: Translate
   store: SavedStateStore
   platform: Platform

@@ -1,30 +1,41 @@
-import type { Platform, SavedStateStore, Translate, Ui } from './ports'
-import type { AppState } from './state'
+import type { GameUi } from '@/game/ports'
+import type { SavedStateStore, Translate } from '@/state/ports'
 import { SettingsCtrl } from '@/state/settingsCtrl'
-import { switchUiLanguage } from '@/state/i18n'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
+import { switchUiLanguage } from './i18n'
+import type { Platform } from './ports'
+import type { AppState } from './state'
 
 export interface ServiceDeps {
   state: AppState
-  ui: Ui
+  ui: GameUi
   t: Translate
   store: SavedStateStore
   platform: Platform
 }
 
-/** The controllers, created once over the shared state. */
+/** The controllers, created once, each over the records it works on. */
 export function createServices(deps: ServiceDeps) {
+  const { state, ui, t, store } = deps
   // The game draws from the app's one shared generator, so start-up's seed and the pools share a stream.
   const game = new GameCtrl({
-    state: deps.state,
-    ui: deps.ui,
-    t: deps.t,
-    store: deps.store,
+    game: state.game,
+    randomizer: state.randomizer,
+    collection: state.collection,
+    ui,
+    t,
+    store,
   })
   return {
-    collection: new CollectionCtrl(deps),
-    settings: new SettingsCtrl({ ...deps, applyUiLanguage: switchUiLanguage }),
+    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    settings: new SettingsCtrl({
+      preferences: state.preferences,
+      store,
+      ui,
+      t,
+      applyUiLanguage: switchUiLanguage,
+    }),
     game,
     createSeed: () => game.createSeed(),
   }

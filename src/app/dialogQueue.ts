@@ -1,8 +1,20 @@
-import type { DialogSpec, Ui } from './ports'
+import type { GameUi } from '@/game/ports'
+import type { RandomizerBody } from '@/randomizer/dialogBody'
+import type { DialogBodyBase, DialogSpec, LinesBody, TextFieldBody } from '@/state/ports'
+
+/** The browser advisory's paragraphs, with the store page's address. */
+export interface LinkParagraphsBody extends DialogBodyBase {
+  kind: 'advisory'
+  storeUrl: string
+}
+
+/** Every body a dialog of this app has. */
+export type ShellDialogBody = TextFieldBody | RandomizerBody | LinkParagraphsBody | LinesBody
+export type ShellDialog = DialogSpec<ShellDialogBody>
 
 /** Dialogs waiting to be shown, first opened first; only the head is on screen. */
 export interface DialogQueue {
-  items: DialogSpec[]
+  items: ShellDialog[]
 }
 
 export function createDialogQueue(): DialogQueue {
@@ -10,7 +22,7 @@ export function createDialogQueue(): DialogQueue {
 }
 
 /** Runs a button of the dialog on screen; the dialog closes unless the action asks to stay. */
-export function pressButton(queue: DialogQueue, dialog: DialogSpec, index: number): void {
+export function pressButton(queue: DialogQueue, dialog: ShellDialog, index: number): void {
   if (queue.items[0] !== dialog) return
   const button = dialog.buttons[index]
   if (!button) return
@@ -19,13 +31,14 @@ export function pressButton(queue: DialogQueue, dialog: DialogSpec, index: numbe
   if (!stay && queue.items[0] === dialog) queue.items.shift()
 }
 
-export function createUi(queue: DialogQueue, scrollGame: () => void): Ui {
+export function createUi(queue: DialogQueue, scrollGame: () => void): GameUi {
   return {
     simple(title, subtitle) {
       queue.items.push({ title, subtitle, buttons: [{ label: 'Ok', primary: true }] })
     },
     open(dialog) {
-      queue.items.push(dialog)
+      // The core opens only the bodies above; the host draws none for a kind it does not know.
+      queue.items.push(dialog as unknown as ShellDialog)
     },
     scrollGameToTop(delayMs) {
       setTimeout(scrollGame, delayMs)

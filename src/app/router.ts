@@ -26,15 +26,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'unit_dashboard',
     component: () => import('@/views/UnitDashboardScreen.vue'),
   },
+  // A shared code opened as a link: the code is read, then the screen that uses it is shown.
+  { path: '/code/:code?', name: 'code', component: () => import('./CodeLinkScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]
 
 export function createAppRouter() {
   return createRouter({ history: createWebHashHistory(), routes })
-}
-
-/** A route parameter as the screens take it: "none" when it was not given. */
-export function param(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value
-  return typeof text === 'string' && text !== '' ? text : 'none'
 }

@@ -28,7 +28,7 @@ function deps(log: string[], overrides: Partial<StartupDeps> = {}): StartupDeps 
     store: new MemoryStore(),
     imageLocations: ['a.png', 'b.png', 'c.png', 'd.png'],
     loadImage: async (url) => {
-      log.push(`image ${url} at ${state.percentLoaded}%`)
+      log.push(`image ${url} at ${state.startup.percentLoaded}%`)
       return true
     },
     loadCatalogue: async () => {
@@ -50,9 +50,9 @@ describe('start-up', () => {
     const percents: number[] = []
     const builtDuringPreload: boolean[] = []
     d.loadImage = async () => {
-      percents.push(d.state.percentLoaded)
+      percents.push(d.state.startup.percentLoaded)
       await new Promise((r) => setTimeout(r, 1))
-      builtDuringPreload.push(Object.keys(d.state.unitsDB).length > 0)
+      builtDuringPreload.push(Object.keys(d.state.catalogue.unitsDB).length > 0)
       return true
     }
     await startUp(d)
@@ -63,9 +63,9 @@ describe('start-up', () => {
     expect(builtDuringPreload).toEqual([false, false, false, false])
     expect(log.indexOf('ui fr')).toBeGreaterThan(log.indexOf('catalogue'))
     expect(percents[0]).toBe(0)
-    expect(d.state.percentLoaded).toBe(100)
-    expect(Object.keys(d.state.unitsDB)).toEqual(['1'])
-    expect(d.state.displayApp).toBe(true)
+    expect(d.state.startup.percentLoaded).toBe(100)
+    expect(Object.keys(d.state.catalogue.unitsDB)).toEqual(['1'])
+    expect(d.state.startup.displayApp).toBe(true)
     expect(log).toContain('advisory')
   })
 
@@ -82,6 +82,20 @@ describe('start-up', () => {
     )
     expect(tries.filter((u) => u === 'b.png')).toHaveLength(2)
     expect(tries.filter((u) => u === 'a.png')).toHaveLength(1)
+  })
+
+  it("goes on at the preload's limit when images never answer, however many wait", async () => {
+    const log: string[] = []
+    const d = deps(log, {
+      imageLocations: Array.from({ length: 133 }, (_, i) => `${i}.png`),
+      loadImage: (url) => (url === '5.png' ? Promise.resolve(true) : new Promise<boolean>(() => undefined)),
+      imageTimeoutMs: 60_000,
+      preloadLimitMs: 20,
+    })
+    await startUp(d)
+    expect(d.state.startup.displayApp).toBe(true)
+    expect(d.state.startup.percentLoaded).toBe(100)
+    expect(Object.keys(d.state.catalogue.unitsDB)).toEqual(['1'])
   })
 
   it('is not revealed until a failed catalogue has been read on retry', async () => {
@@ -102,15 +116,15 @@ describe('start-up', () => {
     const done = startUp(d)
     await new Promise((r) => setTimeout(r, 10))
     expect(log.filter((l) => l === 'failure')).toHaveLength(1)
-    expect(d.state.displayApp).toBe(false)
+    expect(d.state.startup.displayApp).toBe(false)
     retry()
     await new Promise((r) => setTimeout(r, 10))
     expect(log.filter((l) => l === 'failure')).toHaveLength(2)
-    expect(d.state.displayApp).toBe(false)
+    expect(d.state.startup.displayApp).toBe(false)
     retry()
     await done
-    expect(d.state.displayApp).toBe(true)
-    expect(Object.keys(d.state.unitsDB)).toEqual(['4'])
+    expect(d.state.startup.displayApp).toBe(true)
+    expect(Object.keys(d.state.catalogue.unitsDB)).toEqual(['4'])
   })
 
   it('does not open the advisory on a device, nor once it was dismissed for good', async () => {

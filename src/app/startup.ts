@@ -1,9 +1,11 @@
-import type { Analytics, Platform, SavedStateStore } from './ports'
+import type { Analytics, Platform } from './ports'
 import type { AppState } from './state'
 import type { LanguageCode } from '@/catalogue/types'
 import type { Catalogue } from '@/catalogue/reader'
 import { buildDatabase } from '@/catalogue/database'
-import { restoreSavedState } from '@/state/restore'
+import { collectionOfCatalogue } from '@/collection/collection'
+import type { SavedStateStore } from '@/state/ports'
+import { restoreAppState } from './savedState'
 import { preloadImages, type ImageLoader } from './preload'
 
 export interface StartupDeps {
@@ -14,6 +16,8 @@ export interface StartupDeps {
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
+  /** The bound on the whole preload; its default suits a phone. */
+  preloadLimitMs?: number
   /** Fetches and reads the catalogue; rejects when it cannot be fetched or read. */
   loadCatalogue: () => Promise<Catalogue>
   createSeed: () => void
@@ -35,8 +39,9 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   const preload = preloadImages(deps.imageLocations, {
     load: deps.loadImage,
     timeoutMs: deps.imageTimeoutMs,
+    limitMs: deps.preloadLimitMs,
     onProgress: (percent) => {
-      state.percentLoaded = percent
+      state.startup.percentLoaded = percent
     },
   })
   deps.createSeed()
@@ -47,17 +52,18 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   mark('images loaded')
   const catalogue = await loadCatalogueUntilRead(deps, early)
   mark('catalogue read')
-  buildDatabase(catalogue, state)
+  buildDatabase(catalogue, state.catalogue)
+  collectionOfCatalogue(catalogue.units, state.collection)
   mark('database built')
-  await restoreSavedState(state, {
+  await restoreAppState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),
     applyUiLanguage: deps.applyUiLanguage,
   })
   platform.onDeviceReady(() => {
-    if (platform.isBrowser() && !state.advertisePopup) deps.openAdvisory()
+    if (platform.isBrowser() && !state.preferences.advertisePopup) deps.openAdvisory()
   })
-  state.displayApp = true
+  state.startup.displayApp = true
   mark('revealed')
 }
 

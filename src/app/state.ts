@@ -1,86 +1,35 @@
-import type { LanguageCode, SetRecord, TalentRecord, UnitMap } from '@/catalogue/types'
-import type { SetCountMap, SetsMap } from '@/collection/types'
-import type {
-  GameMode,
-  GamePhase,
-  PlayerRecord,
-  RandomizerData,
-  RandomMaxPool,
-  Rosters,
-  TurnState,
-} from '@/game/types'
+import { emptyDatabase, type UnitDatabase } from '@/catalogue/database'
+import { emptyCollection, type CollectionRecord } from '@/collection/types'
+import { initialGame, type GameRecord } from '@/game/types'
+import { initialRandomizer, type RandomizerRecord } from '@/randomizer/types'
+import { initialPreferences, type Preferences } from '@/state/preferences'
 
-/** The app-wide shared state. The app root wraps one instance in `reactive()`; the core works on plain records. */
-export interface AppState {
-  // catalogue, built once
-  unitsDB: UnitMap
-  setsName: Record<string, SetRecord>
-  talents: Record<string, TalentRecord>
-  // collection
-  sets: SetsMap
-  collection: UnitMap
-  set_collection_count: SetCountMap
-  // current game
-  players: PlayerRecord[]
-  gameMode: GameMode
-  gameManagerStep: GamePhase
-  enabledPicksList: UnitMap
-  temporaryPicksList: UnitMap
-  unavailablePicks: Record<string, true>
-  turn: TurnState
-  // randomizer
-  seed: string
-  rosters: Rosters
-  randomMaxPool: RandomMaxPool
-  randomizerData: RandomizerData
-  // start-up and preferences
+/** How far start-up has come: the loading screen's percentage, then the reveal. */
+export interface StartupRecord {
   percentLoaded: number
   displayApp: boolean
-  language: LanguageCode
-  ui_language: LanguageCode
-  advertisePopup: boolean
 }
 
-export function emptyRosters(): Rosters {
-  return { heroes: [], monsters: [], troops: [], gods: [], titans: [] }
-}
-
-export function initialTurnState(): TurnState {
-  return { pickOrder: [], currentPicker: 0, alreadyReversed: false, lowestRPUnit: 100 }
-}
-
-export function initialRandomizerData(): RandomizerData {
-  return { heroes_max: 5, monsters_max: 4, troops_max: 6, gods_max: 4, titans_max: 0, godsandtitans_max: 0 }
+/**
+ * The records of the subsystems, side by side. The app root makes this whole object reactive once;
+ * each subsystem works on its own record, plain, and the records are never replaced.
+ */
+export interface AppState {
+  catalogue: UnitDatabase
+  collection: CollectionRecord
+  game: GameRecord
+  randomizer: RandomizerRecord
+  preferences: Preferences
+  startup: StartupRecord
 }
 
 export function createInitialState(): AppState {
   return {
-    unitsDB: {},
-    setsName: {},
-    talents: {},
-    sets: {},
-    collection: {},
-    set_collection_count: {},
-    players: [],
-    gameMode: 'normal',
-    gameManagerStep: 'none',
-    enabledPicksList: {},
-    temporaryPicksList: {},
-    unavailablePicks: {},
-    turn: initialTurnState(),
-    seed: '',
-    rosters: emptyRosters(),
-    randomMaxPool: { gods: 0, titans: 0, heroes: 0, monsters: 0, troops: 0 },
-    randomizerData: initialRandomizerData(),
-    percentLoaded: 0,
-    displayApp: false,
-    language: 'en',
-    ui_language: 'en',
-    advertisePopup: false,
+    catalogue: emptyDatabase(),
+    collection: emptyCollection(),
+    game: initialGame(),
+    randomizer: initialRandomizer(),
+    preferences: initialPreferences(),
+    startup: { percentLoaded: 0, displayApp: false },
   }
-}
-
-/** Number of keys of a map. */
-export function mapSize(map: object): number {
-  return Object.keys(map).length
 }

@@ -65,7 +65,8 @@ describe('readCatalogueInBackground', () => {
     const reading = read(fakeWorker({ kind: 'failed', message: 'HTTP 404' }, log), log)
     await expect(reading).rejects.toThrow(CatalogueError)
     await expect(reading).rejects.toThrow('HTTP 404')
-    expect(log).not.toContain('read here http://x/data/cast.xml')
+    // No read on the page at all, whatever address it would have been given.
+    expect(log.filter((line) => line.startsWith('read here'))).toEqual([])
   })
 
   it.each([

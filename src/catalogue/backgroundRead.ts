@@ -70,19 +70,3 @@ export function readCatalogueInBackground(url: string, opts: BackgroundReadOptio
   })
   return { catalogue, started }
 }
-
-/** The app's catalogue reader: a module worker where the browser has one, the page otherwise. */
-export function readShippedCatalogue(path: string): BackgroundRead {
-  const url = new URL(path, document.baseURI).href
-  return readCatalogueInBackground(url, {
-    createWorker: (request) =>
-      typeof Worker === 'undefined'
-        ? null
-        : new Worker(new URL('./catalogue.worker.ts', import.meta.url), {
-            type: 'module',
-            name: JSON.stringify(request),
-          }),
-    // The parser travels with the worker; the page loads its own copy only when it has to read.
-    readHere: async (at) => (await import('./fetchCatalogue')).fetchCatalogue(at),
-  })
-}

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { readCatalogue, CatalogueError } from './reader'
-import { buildDatabase, getUnitFromDB } from './database'
+import { buildDatabase, emptyDatabase, getUnitFromDB } from './database'
 import { catalogueXml } from './testFixtures'
-import { createInitialState } from '@/app/state'
+import { collectionOfCatalogue } from '@/collection/collection'
+import { emptyCollection } from '@/collection/types'
+import type { Catalogue } from './reader'
+
+/** The database and the collection start-up builds from a catalogue, side by side. */
+function built(catalogue: Catalogue) {
+  const db = emptyDatabase()
+  const owned = emptyCollection()
+  buildDatabase(catalogue, db)
+  collectionOfCatalogue(catalogue.units, owned)
+  return { ...db, ...owned }
+}
 
 const read = (xml: string) => readCatalogue(xml)
 
@@ -63,6 +74,9 @@ describe('reading the catalogue file', () => {
     ['malformed XML', '<zv><units>'],
     ['another root', '<?xml version="1.0"?><catalogue/>'],
     ['empty text', ''],
+    ['an empty catalogue', '<zv/>'],
+    ['a catalogue without units', catalogueXml([]).replace(/<units>[\s\S]*<\/units>/, '<units></units>')],
+    ['a catalogue without its units element', catalogueXml([]).replace(/<units>[\s\S]*<\/units>/, '')],
   ])('refuses %s', (_, xml) => {
     expect(() => read(xml)).toThrow(CatalogueError)
   })
@@ -70,7 +84,6 @@ describe('reading the catalogue file', () => {
 
 describe('building the unit database', () => {
   it('groups units of one set that stand apart, in file order, and counts nothing owned', () => {
-    const state = createInitialState()
     const cat = read(
       catalogueXml(
         [
@@ -81,7 +94,7 @@ describe('building the unit database', () => {
         ['a', 'b'],
       ),
     )
-    buildDatabase(cat, state)
+    const state = built(cat)
     expect(Object.keys(state.sets)).toEqual(['b', 'a'])
     expect(state.sets.b.map((e) => e.data.id)).toEqual(['11', '10'])
     expect(state.set_collection_count).toEqual({ b: 0, a: 0 })
@@ -93,23 +106,20 @@ describe('building the unit database', () => {
   })
 
   it('lets a later unit with the same id replace the earlier one in unitsDB while both stay listed', () => {
-    const state = createInitialState()
-    buildDatabase(
+    const state = built(
       read(
         catalogueXml([
           { id: '3', name: 'first' },
           { id: '3', name: 'second' },
         ]),
       ),
-      state,
     )
     expect(state.unitsDB['3'].en.name).toBe('second en')
     expect(state.sets.core.map((e) => e.data.en.name)).toEqual(['first en', 'second en'])
   })
 
   it('finds units by number or text id, and nothing for an unknown one', () => {
-    const state = createInitialState()
-    buildDatabase(read(catalogueXml([{ id: '107' }])), state)
+    const state = built(read(catalogueXml([{ id: '107' }])))
     expect(getUnitFromDB(state.unitsDB, 107)).toBe(getUnitFromDB(state.unitsDB, '107'))
     expect(getUnitFromDB(state.unitsDB, '108')).toBeUndefined()
     expect(getUnitFromDB(state.unitsDB, 'constructor')).toBeUndefined()

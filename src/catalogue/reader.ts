@@ -102,12 +102,18 @@ function toTalent(rec: XmlRecord): TalentRecord {
   return talent
 }
 
-/** Reads the catalogue file's text into records. Throws `CatalogueError` when it cannot be read. */
+/**
+ * Reads the catalogue file's text into records. Throws `CatalogueError` when it cannot be read,
+ * and when it holds no unit: such a file is damaged or truncated, and an app without units to own,
+ * draft or look up would seem to work while being of no use at the table.
+ */
 export function readCatalogue(text: string): Catalogue {
   const root = parseXmlRecords(text, 'zv')
   const database = asRecord(root.database)
+  const units = listOf(root.units, 'unit').map(toUnit)
+  if (units.length === 0) throw new CatalogueError('the catalogue holds no unit')
   return {
-    units: listOf(root.units, 'unit').map(toUnit),
+    units,
     sets: listOf(database.sets, 'set').map(toSet),
     talents: listOf(database.talents, 'talent').map(toTalent),
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createInitialState, type AppState } from '@/app/state'
-import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml, type FixtureUnit } from '@/catalogue/testFixtures'
 import { MemoryStore } from '@/state/store'
-import type { Ui } from '@/app/ports'
-import { CollectionCtrl, iReallyOwnEverything } from './collectionCtrl'
+import type { Ui } from '@/state/ports'
+import { collectionOfCatalogue, iReallyOwnEverything } from './collection'
+import { CollectionCtrl } from './collectionCtrl'
+import { emptyCollection, type CollectionRecord } from './types'
 
 // Set "a" holds 1..5, set "b" holds 6 and 12, set "c" holds 3 units with 7 between them.
 const UNITS: FixtureUnit[] = [
@@ -20,21 +20,20 @@ const UNITS: FixtureUnit[] = [
 ]
 
 function setUp() {
-  const state: AppState = createInitialState()
-  buildDatabase(readCatalogue(catalogueXml(UNITS, ['a', 'b', 'c'])), state)
+  const state = emptyCollection()
+  collectionOfCatalogue(readCatalogue(catalogueXml(UNITS, ['a', 'b', 'c'])).units, state)
   const messages: [string, string][] = []
   const ui: Ui = {
     simple: (title, subtitle) => messages.push([title, subtitle]),
     open: () => undefined,
-    scrollGameToTop: () => undefined,
   }
   const store = new MemoryStore()
-  const ctrl = new CollectionCtrl({ state, ui, t: (key) => key, store })
+  const ctrl = new CollectionCtrl({ collection: state, ui, t: (key) => key, store })
   return { state, ctrl, messages, store }
 }
 
 /** Checks that flags, map and counts agree, and returns the owned ids per set. */
-function owned(state: AppState): Record<string, string[]> {
+function owned(state: CollectionRecord): Record<string, string[]> {
   const result: Record<string, string[]> = {}
   for (const [code, list] of Object.entries(state.sets)) {
     const ids = list.filter((e) => e.incollection).map((e) => e.data.id)
@@ -157,9 +156,8 @@ describe('saving the collection', () => {
     const ui: Ui = {
       simple: (a, b) => messages.push([a, b]),
       open: () => undefined,
-      scrollGameToTop: () => undefined,
     }
-    const ctrl = new CollectionCtrl({ state, ui, t: (k) => k, store: new MemoryStore(false) })
+    const ctrl = new CollectionCtrl({ collection: state, ui, t: (k) => k, store: new MemoryStore(false) })
     await ctrl.saveCollection()
     expect(messages).toEqual([['popup_savefailed_title', 'popup_savefailed_desc']])
   })

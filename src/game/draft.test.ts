@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import { SeededRandom } from '@/randomizer/seededRandom'
-import { addPlayers, makeUnit, newGame } from './testkit'
+import { GameCtrl } from './gameCtrl'
+import { fakeT, makeUnit, newGame } from './testkit'
 
 const collection = [
   makeUnit(1, 'god', 9),
@@ -26,8 +27,12 @@ const turnUnits = (name: string, rp: number) => [
 ]
 
 it('a four-player Normal draft, from the first player to the end, with every message in order', async () => {
-  const { g, state, ui, store } = newGame(collection, new SeededRandom())
-  addPlayers(g, ['Ariadne', 'Jason', 'Medea', 'Orpheus'])
+  const random = new SeededRandom()
+  const { game: state, randomizer, owned, ui, store } = newGame(collection, random)
+  const g = new GameCtrl({ game: state, randomizer, collection: owned, ui, t: fakeT, store, random })
+  const commits: string[] = []
+  g.onCommit(() => commits.push(state.gameManagerStep))
+  for (const name of ['Ariadne', 'Jason', 'Medea', 'Orpheus']) g.addPlayer(name)
   g.setGameMode('normal')
   g.manageGMMode()
   const [gods, titans] = ui.randomizer('popup_pickphase1_title').counts
@@ -100,6 +105,14 @@ it('a four-player Normal draft, from the first player to the end, with every mes
     '31',
     '70',
     '107',
+  ])
+
+  // Every tap, on the screen or on a dialog, is committed once, after its change is complete.
+  expect(commits).toEqual([
+    ...Array(5).fill('none'),
+    ...Array(6).fill('gods_picks'),
+    ...Array(9).fill('units_picks'),
+    'end',
   ])
 
   await g.saveGame()

@@ -1,146 +1,158 @@
-import type { SavedStateStore, Translate, Ui } from '@/app/ports'
-import type { AppState } from '@/app/state'
 import type { UnitId } from '@/catalogue/types'
-import { buildRandomizedPool, buildRandomizedPoolOfGods } from '@/randomizer/pools'
-import { askGodsRandomizerPopup, askRandomizerPopup } from '@/randomizer/randomizerDialogs'
-import { createSeed, setSeed } from '@/randomizer/seed'
+import type { CollectionRecord } from '@/collection/types'
+import { createSeed } from '@/randomizer/seed'
 import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
-import * as vitality from '@/views/vitality'
-import { cancelGame, manageGMMode, popupCancelGame, saveGame, startGodsPick, startUnitsPick } from './phases'
-import { checkAvailableRecruitmentCosts, nextPicker, passUnaffordableFirstPicker } from './pickOrder'
-import {
-  addPlayer,
-  addPlayerPopup,
-  currentPlayerIndex,
-  setGameMode,
-  setIndividualPlayerRP,
-  setOmphalosCards,
-  setPlayersRP,
-} from './players'
-import type { GameDeps } from './ports'
-import { manageOddCases, pickUnit } from './recruitment'
-import type { GameMode } from './types'
+import type { RandomizerRecord } from '@/randomizer/types'
+import type { DialogSpec, SavedStateStore, Translate } from '@/state/ports'
+import { addPlayerPopup, popupCancelGame } from './gameDialogs'
+import { manageGMMode, nextPicker } from './phases'
+import { addPlayer, currentPlayerIndex, setGameMode } from './players'
+import type { Draft, GameUi } from './ports'
+import { pickUnit } from './recruitment'
+import { clearGame, removeSavedGame, saveGame } from './saving'
+import type { GameMode, GameRecord } from './types'
+import * as vitality from './vitality'
+
+export interface GameDeps {
+  game: GameRecord
+  randomizer: RandomizerRecord
+  collection: Readonly<Pick<CollectionRecord, 'collection'>>
+  ui: GameUi
+  t: Translate
+  store: SavedStateStore
+  /** Defaults to the app's one shared generator. */
+  random?: RandomSource
+}
 
 /**
- * The game manager: the draft, the randomizer and vitality. It holds no game data of its own; the
- * turn state and the randomizer's values live in the shared state, so they outlive the screen.
- * Every operation goes through this object, so the steps of one call reach each other by name.
+ * What the game screens call: each operation runs one rule over the records and is then committed.
+ * A dialog a rule opens is committed when it is answered, so every change to the game, whether
+ * from a tap on the screen or on a dialog, passes through `commit` once it is complete.
  */
 export class GameCtrl {
-  readonly state: AppState
-  readonly ui: Ui
-  readonly t: Translate
-  readonly store: SavedStateStore
-  readonly random: RandomSource
+  private readonly draft: Draft
+  private readonly listeners = new Set<() => void>()
+  private depth = 0
 
-  constructor(deps: GameDeps) {
-    this.state = deps.state
-    this.ui = deps.ui
-    this.t = deps.t
-    this.store = deps.store
-    this.random = deps.random ?? seededRandom
+  constructor(private readonly deps: GameDeps) {
+    const ui = deps.ui
+    this.draft = {
+      game: deps.game,
+      randomizer: deps.randomizer,
+      collection: deps.collection,
+      t: deps.t,
+      random: deps.random ?? seededRandom,
+      ui: {
+        simple: (title, subtitle) => ui.simple(title, subtitle),
+        open: (dialog) => ui.open(this.committedOnAnswer(dialog)),
+        scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
+      },
+    }
   }
 
-  // players and points
+  /** Listens to every completed change of the game; returns how to stop. */
+  onCommit(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  // players and mode
   addPlayerPopup(): void {
-    addPlayerPopup(this)
+    addPlayerPopup(this.draft.ui, this.deps.t, (name) => addPlayer(this.deps.game, name))
   }
   addPlayer(name: string): void {
-    addPlayer(this, name)
+    this.change(() => addPlayer(this.deps.game, name))
   }
   playersCount(): number {
-    return this.state.players.length
+    return this.deps.game.players.length
   }
   setGameMode(mode: GameMode): void {
-    setGameMode(this, mode)
-  }
-  setPlayersRP(): void {
-    setPlayersRP(this)
-  }
-  setIndividualPlayerRP(index: number, points: number, max?: number): void {
-    setIndividualPlayerRP(this, index, points, max)
-  }
-  setOmphalosCards(index: number, count: number): void {
-    setOmphalosCards(this, index, count)
+    this.change(() => setGameMode(this.deps.game, mode))
   }
   /** The index in `players` of the player whose turn it is; undefined before the pick order exists. */
   currentPlayerIndex(): number | undefined {
-    return currentPlayerIndex(this.state)
+    return currentPlayerIndex(this.deps.game)
   }
 
-  // phases
+  // the draft
   manageGMMode(status?: 'end'): void {
-    manageGMMode(this, status)
+    this.change(() => manageGMMode(this.draft, status))
   }
-  /** Entering "custom_add_players" needs nothing else. */
-  startCustomAddPlayers(): void {}
-  startGodsPick(): void {
-    startGodsPick(this)
-  }
-  startUnitsPick(): void {
-    startUnitsPick(this)
-  }
-  saveGame(): Promise<void> {
-    return saveGame(this)
-  }
-  popupCancelGame(): void {
-    popupCancelGame(this)
-  }
-  cancelGame(): Promise<void> {
-    return cancelGame(this)
-  }
-
-  // turns and picks
   nextPicker(): void {
-    nextPicker(this)
-  }
-  checkAvailableRecruitmentCosts(): void {
-    checkAvailableRecruitmentCosts(this)
-  }
-  passUnaffordableFirstPicker(): void {
-    passUnaffordableFirstPicker(this)
+    this.change(() => nextPicker(this.draft))
   }
   pickUnit(unitId?: UnitId | number): void {
-    pickUnit(this, unitId)
+    this.change(() => pickUnit(this.draft, unitId))
   }
-  manageOddCases(unitId: UnitId): void {
-    manageOddCases(this, unitId)
+  /** A new seed from the shared generator, as start-up and the regenerate button make it. */
+  createSeed(): void {
+    createSeed(this.deps.randomizer, this.draft.random)
   }
 
-  // randomizer
-  createSeed(): void {
-    createSeed(this.state, this.random)
+  // saving and cancelling
+  saveGame(): Promise<void> {
+    return saveGame(this.deps.game, this.deps)
   }
-  setSeed(text: string): void {
-    setSeed(this.state, text)
+  popupCancelGame(): void {
+    popupCancelGame(this.draft.ui, this.deps.t, () => {
+      void this.cancelGame()
+    })
   }
-  buildRandomizedPool(draw: boolean, temporary = false): void {
-    buildRandomizedPool(this, draw, temporary)
-  }
-  buildRandomizedPoolOfGods(draw: boolean): void {
-    buildRandomizedPoolOfGods(this, draw)
-  }
-  askRandomizerPopup(temporary = false): void {
-    askRandomizerPopup(this, temporary)
-  }
-  askGodsRandomizerPopup(): void {
-    askGodsRandomizerPopup(this)
+  /** Clears the game in memory at once, then removes the saved game where there is a store. */
+  cancelGame(): Promise<void> {
+    this.change(() => clearGame(this.deps.game, this.deps.randomizer))
+    return removeSavedGame(this.deps.store)
   }
 
   // vitality
   setUnitHealth(op: string, unitId: UnitId, playerIndex: number): void {
-    vitality.setUnitHealth(this.state, op, unitId, playerIndex)
+    this.change(() => vitality.setUnitHealth(this.vitality(), op, unitId, playerIndex))
   }
   getCurrentStatLine(playerIndex: number, unitId: UnitId): number {
-    return vitality.getCurrentStatLine(this.state, playerIndex, unitId)
+    return vitality.getCurrentStatLine(this.vitality(), playerIndex, unitId)
   }
   getHealthColor(playerIndex: number, unitId: UnitId): vitality.HealthClass {
-    return vitality.getHealthColor(this.state, playerIndex, unitId)
+    return vitality.getHealthColor(this.vitality(), playerIndex, unitId)
   }
   hasEvoStats(unitId: UnitId): boolean {
-    return vitality.hasEvoStats(this.state, unitId)
+    return vitality.hasEvoStats(this.deps.collection, unitId)
   }
   isDefeated(playerIndex: number, unitId: UnitId): boolean {
-    return vitality.isDefeated(this.state, playerIndex, unitId)
+    return vitality.isDefeated(this.vitality(), playerIndex, unitId)
+  }
+
+  private vitality(): vitality.VitalityState {
+    return { players: this.deps.game.players, collection: this.deps.collection.collection }
+  }
+
+  /** The one place a change to the game is complete; a change made within another is part of it. */
+  private change(rule: () => void): void {
+    this.depth++
+    try {
+      rule()
+    } finally {
+      this.depth--
+    }
+    if (this.depth === 0) for (const listener of this.listeners) listener()
+  }
+
+  private committedOnAnswer(dialog: DialogSpec): DialogSpec {
+    return {
+      ...dialog,
+      buttons: dialog.buttons.map((button) => {
+        const action = button.action
+        if (!action) return button
+        return {
+          ...button,
+          action: () => {
+            let result: boolean | void = undefined
+            this.change(() => {
+              result = action()
+            })
+            return result
+          },
+        }
+      }),
+    }
   }
 }

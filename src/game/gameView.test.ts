@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { addPlayer, setGameMode } from './players'
 import type { GameMode, GamePhase } from './types'
 import { blocksShown, cardState, changePickedOmphalos, highlightedPlayer, toolsOffered } from './gameView'
 import { addPlayers, gameInPhase, makeUnit, newGame } from './testkit'
@@ -33,16 +34,16 @@ describe('the blocks and tools of the game manager screen', () => {
     ['end', 'normal', 2, 'tools endSummary', 'cancel save'],
   ]
   it.each(cases)('%s, %s, %i players: %s; tools %s', (phase, mode, count, blocks, tools) => {
-    const { state } = newGame(units)
-    for (let i = 0; i < count; i++) state.players.push(newPlayer(`P${i + 1}`))
-    state.gameMode = mode
-    state.gameManagerStep = phase
-    const shown = blocksShown(state)
+    const { game, owned } = newGame(units)
+    for (let i = 0; i < count; i++) game.players.push(newPlayer(`P${i + 1}`))
+    game.gameMode = mode
+    game.gameManagerStep = phase
+    const shown = blocksShown(game, owned.collection)
     const names = Object.entries(shown)
       .filter(([, value]) => value !== false && value !== null)
       .map(([key, value]) => (key === 'customStep' ? `custom:${value}` : key))
     expect(names.join(' ')).toBe(blocks)
-    const offered = toolsOffered(state)
+    const offered = toolsOffered(game)
     const on = [offered.addPlayer && 'add', offered.cancel && 'cancel', offered.save && 'save'].filter(
       Boolean,
     )
@@ -50,73 +51,73 @@ describe('the blocks and tools of the game manager screen', () => {
   })
 
   it('an empty collection hides the whole screen behind the warning, whatever the phase', () => {
-    const { state } = gameInPhase(units, ['A', 'B'], 'units_picks', 'custom')
-    state.collection = {}
-    const shown = blocksShown(state)
+    const { game, owned } = gameInPhase(units, ['A', 'B'], 'units_picks', 'custom')
+    owned.collection = {}
+    const shown = blocksShown(game, owned.collection)
     expect(shown.emptyCollection).toBe(true)
     expect(Object.entries(shown).filter(([k, v]) => k !== 'emptyCollection' && v)).toEqual([])
   })
 
   it('the preview list shows only in a pick phase with a preview pool', () => {
-    const game = gameInPhase(units, ['A', 'B'], 'gods_picks')
-    expect(blocksShown(game.state).previewList).toBe(false)
-    game.state.temporaryPicksList = { '5': units[1] }
-    expect(blocksShown(game.state).previewList).toBe(true)
-    game.state.gameManagerStep = 'end'
-    expect(blocksShown(game.state).previewList).toBe(false)
+    const { game, owned } = gameInPhase(units, ['A', 'B'], 'gods_picks')
+    expect(blocksShown(game, owned.collection).previewList).toBe(false)
+    game.temporaryPicksList = { '5': units[1] }
+    expect(blocksShown(game, owned.collection).previewList).toBe(true)
+    game.gameManagerStep = 'end'
+    expect(blocksShown(game, owned.collection).previewList).toBe(false)
   })
 })
 
 describe('the highlighted tile', () => {
   it('follows the current picker once the order exists, never in "none" or "end"', () => {
-    const { state } = gameInPhase(units, ['A', 'B', 'C'], 'units_picks')
-    state.turn.pickOrder = [2, 1, 0]
-    state.turn.currentPicker = 1
-    expect(highlightedPlayer(state)).toBe(1)
-    state.turn.currentPicker = 0
-    expect(highlightedPlayer(state)).toBe(2)
-    state.gameManagerStep = 'end'
-    expect(highlightedPlayer(state)).toBeUndefined()
-    state.gameManagerStep = 'gods_picks'
-    state.turn.pickOrder = []
-    expect(highlightedPlayer(state)).toBeUndefined()
+    const { game } = gameInPhase(units, ['A', 'B', 'C'], 'units_picks')
+    game.turn.pickOrder = [2, 1, 0]
+    game.turn.currentPicker = 1
+    expect(highlightedPlayer(game)).toBe(1)
+    game.turn.currentPicker = 0
+    expect(highlightedPlayer(game)).toBe(2)
+    game.gameManagerStep = 'end'
+    expect(highlightedPlayer(game)).toBeUndefined()
+    game.gameManagerStep = 'gods_picks'
+    game.turn.pickOrder = []
+    expect(highlightedPlayer(game)).toBeUndefined()
   })
 })
 
 describe('card states', () => {
   it('"Not available" wins over "Not enough RP"; the recruit button follows the catalogue cost', () => {
-    const { state } = gameInPhase(units, ['A', 'B'], 'units_picks')
-    state.players[0].rp = 3
-    state.unitsDB = { '1': units[0], '5': units[1], '7': units[2], '9': units[3] }
-    state.unavailablePicks = { '1': true }
-    expect(cardState(state, '1')).toEqual({ overlay: 'Not available', recruit: false })
-    expect(cardState(state, '5')).toEqual({ overlay: 'Not enough RP', recruit: false })
-    expect(cardState(state, '7')).toEqual({ overlay: null, recruit: true })
+    const { game } = gameInPhase(units, ['A', 'B'], 'units_picks')
+    game.players[0].rp = 3
+    const unitsDB = { '1': units[0], '5': units[1], '7': units[2], '9': units[3] }
+    game.unavailablePicks = { '1': true }
+    expect(cardState(game, unitsDB, '1')).toEqual({ overlay: 'Not available', recruit: false })
+    expect(cardState(game, unitsDB, '5')).toEqual({ overlay: 'Not enough RP', recruit: false })
+    expect(cardState(game, unitsDB, '7')).toEqual({ overlay: null, recruit: true })
     // A collection saved before the catalogue lowered the cost: the overlay reads the offered record.
-    state.unitsDB['5'] = { ...units[1], recruitment_cost: '3' }
-    expect(cardState(state, '5')).toEqual({ overlay: 'Not enough RP', recruit: true })
+    unitsDB['5'] = { ...units[1], recruitment_cost: '3' }
+    expect(cardState(game, unitsDB, '5')).toEqual({ overlay: 'Not enough RP', recruit: true })
   })
 
   it('a card drawn from the shared state follows a new mark, with no other change to set it off', () => {
-    const game = gameInPhase(units, ['A', 'B'], 'units_picks', 'custom')
-    const state = reactive(game.state)
-    const overlay = computed(() => cardState(state, '7').overlay)
+    const test = gameInPhase(units, ['A', 'B'], 'units_picks', 'custom')
+    const game = reactive(test.game)
+    const overlay = computed(() => cardState(game, {}, '7').overlay)
     expect(overlay.value).toBeNull()
-    state.unavailablePicks['7'] = true
+    game.unavailablePicks['7'] = true
     expect(overlay.value).toBe('Not available')
   })
 
   it('in Custom mode no card is ever too dear, even for a player without points', () => {
-    const { g, state } = newGame(units)
-    addPlayers(g, ['A'])
-    g.setGameMode('custom')
-    state.gameManagerStep = 'custom_add_players'
-    g.addPlayer('Late')
-    state.gameManagerStep = 'units_picks'
-    state.enabledPicksList = { '1': units[0] }
-    state.turn.pickOrder = [0, 1]
-    state.turn.currentPicker = 1
-    expect(cardState(state, '1')).toEqual({ overlay: null, recruit: true })
+    const { game } = newGame(units)
+    addPlayers(game, ['A'])
+    setGameMode(game, 'custom')
+    game.gameManagerStep = 'custom_add_players'
+    addPlayer(game, 'Late')
+    game.gameManagerStep = 'units_picks'
+    game.enabledPicksList = { '1': units[0] }
+    game.turn.pickOrder = [0, 1]
+    game.turn.currentPicker = 1
+    expect(cardState(game, {}, '1')).toEqual({ overlay: null, recruit: true })
   })
 })
 

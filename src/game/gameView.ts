@@ -1,24 +1,10 @@
-import type { AppState } from '@/app/state'
-import { mapSize } from '@/app/state'
-import type { UnitId, UnitRecord } from '@/catalogue/types'
+import type { UnitId, UnitMap, UnitRecord } from '@/catalogue/types'
+import { mapSize } from '@/catalogue/database'
 import { MAX_NORMAL_PLAYERS, pointsOf } from './players'
-import type { PlayerRecord } from './types'
+import type { GamePhase, GameRecord, PlayerRecord } from './types'
 import { ownEntry, unitCost } from './units'
 
 /** What the game manager screen draws, worked out from the current game alone. */
-
-type GameViewState = Pick<
-  AppState,
-  | 'collection'
-  | 'players'
-  | 'gameMode'
-  | 'gameManagerStep'
-  | 'enabledPicksList'
-  | 'unavailablePicks'
-  | 'unitsDB'
-  | 'turn'
-  | 'temporaryPicksList'
->
 
 export interface ToolsOffered {
   addPlayer: boolean
@@ -26,7 +12,7 @@ export interface ToolsOffered {
   save: boolean
 }
 
-export function toolsOffered(state: GameViewState): ToolsOffered {
+export function toolsOffered(state: Pick<GameRecord, 'gameManagerStep' | 'players'>): ToolsOffered {
   const phase = state.gameManagerStep
   const count = state.players.length
   return {
@@ -50,15 +36,15 @@ export interface BlocksShown {
   previewList: boolean
 }
 
-const CUSTOM_STEPS: Partial<Record<AppState['gameManagerStep'], string>> = {
+const CUSTOM_STEPS: Partial<Record<GamePhase, string>> = {
   custom_add_players: 'game_button_godspicks',
   gods_picks: 'game_button_unitsrecruitment',
   units_picks: 'game_button_endofrecruitment',
 }
 
 /** The blocks of the screen, top to bottom; an empty collection hides everything else. */
-export function blocksShown(state: GameViewState): BlocksShown {
-  const empty = mapSize(state.collection) === 0
+export function blocksShown(state: GameRecord, owned: UnitMap): BlocksShown {
+  const empty = mapSize(owned) === 0
   const phase = state.gameManagerStep
   const custom = state.gameMode === 'custom'
   const count = state.players.length
@@ -79,14 +65,14 @@ export function blocksShown(state: GameViewState): BlocksShown {
 }
 
 /** The index in `players` of the current picker; undefined while there is no pick order. */
-export function pickerIndex(state: Pick<AppState, 'turn' | 'players'>): number | undefined {
+export function pickerIndex(state: Pick<GameRecord, 'turn' | 'players'>): number | undefined {
   const { pickOrder, currentPicker } = state.turn
   const index = pickOrder[currentPicker]
   return index !== undefined && index >= 0 && index < state.players.length ? index : undefined
 }
 
 /** The player whose tile is highlighted: the current picker, while a draft runs and the order exists. */
-export function highlightedPlayer(state: GameViewState): number | undefined {
+export function highlightedPlayer(state: GameRecord): number | undefined {
   const phase = state.gameManagerStep
   if (phase === 'none' || phase === 'end') return undefined
   return pickerIndex(state)
@@ -97,7 +83,7 @@ export function highlightedPlayer(state: GameViewState): number | undefined {
  * it follows new marks (a check through `hasOwnProperty` is not seen by Vue's change tracking). No
  * inherited member of a map is ever `true`, so this is as safe as an own-key test.
  */
-export function isUnavailable(state: Pick<AppState, 'unavailablePicks'>, unitId: UnitId): boolean {
+export function isUnavailable(state: Pick<GameRecord, 'unavailablePicks'>, unitId: UnitId): boolean {
   return state.unavailablePicks[unitId] === true
 }
 
@@ -113,13 +99,13 @@ export interface CardState {
  * The state of a card of the units list. The overlay reads the offered record's cost, the recruit
  * button the catalogue's; they differ only for a collection saved before the catalogue changed.
  */
-export function cardState(state: GameViewState, unitId: UnitId): CardState {
+export function cardState(state: GameRecord, unitsDB: UnitMap, unitId: UnitId): CardState {
   if (isUnavailable(state, unitId)) return { overlay: 'Not available', recruit: false }
   if (state.gameMode === 'custom') return { overlay: null, recruit: true }
   const index = pickerIndex(state)
   const points = index === undefined ? 0 : pointsOf(state.players[index])
   const offered = ownEntry(state.enabledPicksList, unitId)
-  const catalogued = ownEntry(state.unitsDB, unitId) ?? offered
+  const catalogued = ownEntry(unitsDB, unitId) ?? offered
   const tooDear = (unit: UnitRecord | undefined) => unit !== undefined && unitCost(unit) > points
   return {
     overlay: tooDear(offered) ? 'Not enough RP' : null,

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { manageGMMode } from './phases'
 import { MemoryStore } from '@/state/store'
-import { GameCtrl } from './gameCtrl'
-import { addPlayers, fakeT, FakeUi, gameInPhase, makeUnit, newGame, type TestGame } from './testkit'
+import { popupCancelGame } from './gameDialogs'
+import { pickUnit } from './recruitment'
+import { clearGame, removeSavedGame, saveGame } from './saving'
+import { fakeT, gameInPhase, makeUnit, type TestGame } from './testkit'
 import type { GameMode, GamePhase } from './types'
 
 const NAMES = ['Ariadne', 'Jason']
@@ -56,33 +59,33 @@ describe('manageGMMode', () => {
     ['end without a status', 'end', 'normal', undefined, false, 'end', []],
   ]
   it.each(cases)('%s', (_, phase, mode, status, godsGiven, nextPhase, log) => {
-    const { g, state, ui } = gameInPhase(pool, NAMES, phase, mode)
-    if (godsGiven) state.players.forEach((p, i) => (p.god[String(i + 1)] = pool[i]))
-    g.manageGMMode(status)
-    expect(state.gameManagerStep).toBe(nextPhase)
+    const { d, game, ui } = gameInPhase(pool, NAMES, phase, mode)
+    if (godsGiven) game.players.forEach((p, i) => (p.god[String(i + 1)] = pool[i]))
+    manageGMMode(d, status)
+    expect(game.gameManagerStep).toBe(nextPhase)
     expect(ui.take()).toEqual(log)
   })
 
   it('any status but "end" does nothing', () => {
-    const { g, state, ui } = gameInPhase(pool, NAMES, 'units_picks')
-    g.manageGMMode('over' as 'end')
-    expect([state.gameManagerStep, ui.take()]).toEqual(['units_picks', []])
+    const { d, game, ui } = gameInPhase(pool, NAMES, 'units_picks')
+    manageGMMode(d, 'over' as 'end')
+    expect([game.gameManagerStep, ui.take()]).toEqual(['units_picks', []])
   })
 })
 
 function finishedGame(): TestGame {
-  const game = gameInPhase(pool, NAMES, 'units_picks')
-  game.g.pickUnit('3')
-  game.state.gameManagerStep = 'end'
-  game.ui.take()
-  return game
+  const test = gameInPhase(pool, NAMES, 'units_picks')
+  pickUnit(test.d, '3')
+  test.game.gameManagerStep = 'end'
+  test.ui.take()
+  return test
 }
 
 describe('saveGame', () => {
   it('writes the three keys, then confirms; what is saved is the game at the tap', async () => {
-    const { g, state, ui, store } = finishedGame()
-    const saving = g.saveGame()
-    state.players[0].name = 'Renamed after the tap'
+    const { game, ui, store } = finishedGame()
+    const saving = saveGame(game, { store, ui, t: fakeT })
+    game.players[0].name = 'Renamed after the tap'
     await saving
     expect(ui.take()).toEqual(['simple: popup_savegame_title | popup_savegame_desc'])
     expect([...store.data.keys()]).toEqual(['players', 'gameMode', 'gameManagerStep'])
@@ -95,9 +98,9 @@ describe('saveGame', () => {
   })
 
   it('a refused write saves nothing and says "Not saved"', async () => {
-    const { g, ui, store } = finishedGame()
+    const { game, ui, store } = finishedGame()
     store.refuse = (key) => key === 'gameManagerStep'
-    await g.saveGame()
+    await saveGame(game, { store, ui, t: fakeT })
     expect(ui.take()).toEqual(['simple: popup_savefailed_title | popup_savefailed_desc'])
     expect(store.data.size).toBe(0)
   })
@@ -105,45 +108,45 @@ describe('saveGame', () => {
 
 describe('cancelling', () => {
   it('clears the game, keeps the randomizer values, the preview and the collection, and removes the saved game', async () => {
-    const { g, state, ui, store } = finishedGame()
-    await g.saveGame()
-    Object.assign(state.turn, { alreadyReversed: true, lowestRPUnit: 4 })
-    state.gameMode = 'custom'
-    state.temporaryPicksList = { '3': pool[2] }
-    state.rosters.heroes = [pool[2]]
-    state.randomizerData.custom_seed = 'kept'
-    const collection = state.collection
-    g.popupCancelGame()
+    const { game, randomizer, owned, ui, store } = finishedGame()
+    await saveGame(game, { store, ui, t: fakeT })
+    Object.assign(game.turn, { alreadyReversed: true, lowestRPUnit: 4 })
+    game.gameMode = 'custom'
+    game.temporaryPicksList = { '3': pool[2] }
+    randomizer.rosters.heroes = [pool[2]]
+    randomizer.randomizerData.custom_seed = 'kept'
+    const collection = owned.collection
+    const cancel = () => clearGame(game, randomizer)
+    popupCancelGame(ui, fakeT, cancel)
     ui.press('popup_cancelgame_title', 'popup_button_no')
-    expect(state.players).toHaveLength(2)
-    g.popupCancelGame()
+    expect(game.players).toHaveLength(2)
+    popupCancelGame(ui, fakeT, cancel)
     expect(ui.dialog('popup_cancelgame_title').subtitle).toBe('popup_cancelgame_desc')
-    // The game in memory is cleared within the tap; only the removals wait for the store.
     ui.press('popup_cancelgame_title', 'popup_button_yes')
-    expect(state).toMatchObject({
+    expect(game).toMatchObject({
       players: [],
       turn: { pickOrder: [], currentPicker: 0, alreadyReversed: false, lowestRPUnit: 4 },
-      rosters: { heroes: [], monsters: [], troops: [], gods: [], titans: [] },
       enabledPicksList: {},
       unavailablePicks: {},
       gameManagerStep: 'none',
       gameMode: 'normal',
       temporaryPicksList: { '3': pool[2] },
+    })
+    expect(randomizer).toMatchObject({
+      rosters: { heroes: [], monsters: [], troops: [], gods: [], titans: [] },
       seed: '424242',
       randomizerData: { heroes_max: 5, custom_seed: 'kept' },
     })
-    expect(state.collection).toBe(collection)
-    await g.cancelGame()
+    expect(owned.collection).toBe(collection)
+    await removeSavedGame(store)
     expect(store.data.size).toBe(0)
     expect(await store.read('players')).toBeUndefined()
   })
 
-  it('without a store the game is still cleared', async () => {
-    const { state } = newGame(pool)
-    const g = new GameCtrl({ state, ui: new FakeUi(), t: fakeT, store: new MemoryStore(false) })
-    addPlayers(g, NAMES)
-    g.manageGMMode()
-    await g.cancelGame()
-    expect([state.players, state.gameManagerStep]).toEqual([[], 'none'])
+  it('without a store the game is still cleared in memory, and nothing is removed', async () => {
+    const { game, randomizer } = finishedGame()
+    clearGame(game, randomizer)
+    await expect(removeSavedGame(new MemoryStore(false))).resolves.toBeUndefined()
+    expect([game.players, game.gameManagerStep]).toEqual([[], 'none'])
   })
 })

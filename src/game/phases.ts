@@ -1,57 +1,73 @@
-import { writeAll } from '@/state/store'
-import { clearRosters } from '@/randomizer/pools'
-import type { GameCtrl } from './gameCtrl'
-import { currentPlayer } from './players'
+import { godsPool, unitsPool } from '@/randomizer/pools'
+import {
+  askGodsRandomizerPopup,
+  askRandomizerPopup,
+  type RandomizerDeps,
+} from '@/randomizer/randomizerDialogs'
+import {
+  anyoneHasPoints,
+  checkAvailableRecruitmentCosts,
+  moveTurn,
+  nextCustomPicker,
+  pickerHasNoPoints,
+  playerOrder,
+} from './pickOrder'
+import { currentPlayer, currentPlayerIndex, pointsOf } from './players'
+import type { Draft } from './ports'
+
+/**
+ * The phase machine and the turn that drives it. They call each other (a turn may end a phase, a
+ * new phase asks for its pool, the pool passes the first turn), so they live together here.
+ */
 
 /** The delay of the scroll of the game manager screen to its top, so it follows the new content. */
 export const SCROLL_DELAY_MS = 50
 
 /** A turn message for the current picker; without a pick order there is nobody to address. */
-function tellCurrentPicker(g: GameCtrl, text: string): void {
-  const player = currentPlayer(g.state)
-  if (player) g.ui.simple(player.name, text)
+function tellCurrentPicker(d: Draft, text: string): void {
+  const player = currentPlayer(d.game)
+  if (player) d.ui.simple(player.name, text)
 }
 
 /** The phase machine; the order of the cases matters, and each one ends the call. */
-export function manageGMMode(g: GameCtrl, status?: 'end'): void {
-  const state = g.state
-  const { t, ui } = g
+export function manageGMMode(d: Draft, status?: 'end'): void {
+  const { game, t, ui } = d
   if (status !== undefined) {
     if (status !== 'end') return
-    state.gameManagerStep = 'end'
-    if (state.gameMode !== 'custom') ui.simple(t('popup_pickphase3_title'), t('popup_pickphase3_desc'))
+    game.gameManagerStep = 'end'
+    if (game.gameMode !== 'custom') ui.simple(t('popup_pickphase3_title'), t('popup_pickphase3_desc'))
     ui.scrollGameToTop(SCROLL_DELAY_MS)
     return
   }
-  switch (state.gameManagerStep) {
+  switch (game.gameManagerStep) {
     case 'units_picks': {
       ui.scrollGameToTop(SCROLL_DELAY_MS)
-      const player = currentPlayer(state)
+      const player = currentPlayer(game)
       if (player) ui.simple(player.name, t('popup_turns_units', { rp: player.rp }))
       return
     }
     case 'gods_picks': {
-      const everyoneHasAGod = state.players.every((p) => Object.keys(p.god).length > 0)
-      if (state.gameMode === 'custom' || everyoneHasAGod) {
-        state.gameManagerStep = 'units_picks'
-        g.startUnitsPick()
+      const everyoneHasAGod = game.players.every((p) => Object.keys(p.god).length > 0)
+      if (game.gameMode === 'custom' || everyoneHasAGod) {
+        game.gameManagerStep = 'units_picks'
+        startUnitsPick(d)
         return
       }
       ui.scrollGameToTop(SCROLL_DELAY_MS)
-      tellCurrentPicker(g, t('popup_turns_gods'))
+      tellCurrentPicker(d, t('popup_turns_gods'))
       return
     }
     case 'custom_add_players':
-      state.gameManagerStep = 'gods_picks'
-      g.startGodsPick()
+      game.gameManagerStep = 'gods_picks'
+      startGodsPick(d)
       return
     case 'none':
-      if (state.gameMode === 'custom') {
-        state.gameManagerStep = 'custom_add_players'
-        g.startCustomAddPlayers()
+      if (game.gameMode === 'custom') {
+        game.gameManagerStep = 'custom_add_players'
+        startCustomAddPlayers()
       } else {
-        state.gameManagerStep = 'gods_picks'
-        g.startGodsPick()
+        game.gameManagerStep = 'gods_picks'
+        startGodsPick(d)
       }
       return
     case 'end':
@@ -59,72 +75,89 @@ export function manageGMMode(g: GameCtrl, status?: 'end'): void {
   }
 }
 
-/** Both dialogs open together; the preview's answer fills the preview, the other's the gods pool. */
-export function startGodsPick(g: GameCtrl): void {
-  g.askRandomizerPopup(true)
-  g.askGodsRandomizerPopup()
-  g.ui.scrollGameToTop(SCROLL_DELAY_MS)
+/** Entering "custom_add_players" needs nothing else. */
+export function startCustomAddPlayers(): void {}
+
+function randomizerDeps(d: Draft): RandomizerDeps {
+  return {
+    randomizer: d.randomizer,
+    collection: () => d.collection.collection,
+    ui: d.ui,
+    t: d.t,
+    random: d.random,
+  }
 }
 
-export function startUnitsPick(g: GameCtrl): void {
-  g.askRandomizerPopup()
-  g.ui.scrollGameToTop(SCROLL_DELAY_MS)
+/** Both dialogs open together; the preview's answer fills the preview, the other's the gods pool. */
+export function startGodsPick(d: Draft): void {
+  const dialogs = randomizerDeps(d)
+  askRandomizerPopup(dialogs, true, (draw) => buildRandomizedPool(d, draw, true))
+  askGodsRandomizerPopup(dialogs, (draw) => buildRandomizedPoolOfGods(d, draw))
+  d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+}
+
+export function startUnitsPick(d: Draft): void {
+  askRandomizerPopup(randomizerDeps(d), false, (draw) => {
+    buildRandomizedPool(d, draw, false)
+    passUnaffordableFirstPicker(d)
+  })
+  d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+}
+
+/** The heroes, monsters and troops pool: the gods phase preview, or the units phase offer. */
+export function buildRandomizedPool(d: Draft, draw: boolean, temporary = false): void {
+  const { game } = d
+  const pool = unitsPool(d.randomizer, d.collection.collection, draw, d.random)
+  game.temporaryPicksList = temporary ? pool : {}
+  if (!temporary) game.enabledPicksList = pool
+}
+
+/** The gods and titans pool; the preview stays on show. Ends by passing the (first) turn. */
+export function buildRandomizedPoolOfGods(d: Draft, draw: boolean): void {
+  d.game.enabledPicksList = godsPool(d.randomizer, d.collection.collection, draw, d.random)
+  nextPicker(d)
+}
+
+export function nextPicker(d: Draft): void {
+  const { game } = d
+  if (game.players.length === 0) return
+  if (game.gameMode === 'custom') {
+    nextCustomPicker(game)
+    return
+  }
+  if (game.turn.pickOrder.length === 0) {
+    // The first turn of a game: no affordability test and no passing over.
+    game.turn.pickOrder = playerOrder(game.players.length)
+    manageGMMode(d)
+    return
+  }
+  // Passing over players without points: while someone in the order has points, the snake reaches
+  // them within two rounds, so this ends.
+  for (;;) {
+    moveTurn(game)
+    if (game.gameManagerStep !== 'gods_picks') checkAvailableRecruitmentCosts(game, d)
+    if (pickerHasNoPoints(game)) {
+      if (anyoneHasPoints(game)) continue
+      manageGMMode(d, 'end')
+      return
+    }
+    manageGMMode(d)
+    return
+  }
 }
 
 /**
- * Saves the three game keys as one: "Game Saved" only when all three are stored, "Not saved"
- * otherwise. The players are copied at the tap, so what is saved is the game as it was then.
+ * The first turn of the units phase is given before its pool exists, so no check ran for it. Once
+ * the pool is built, a first picker who can afford none of it is converted and passed over at once;
+ * otherwise the draft would wait for a pick that can never come.
  */
-export async function saveGame(g: GameCtrl): Promise<void> {
-  const state = g.state
-  const players: unknown = JSON.parse(JSON.stringify(state.players))
-  const saved = await writeAll(g.store, [
-    ['players', players],
-    ['gameMode', state.gameMode],
-    ['gameManagerStep', state.gameManagerStep],
-  ])
-  const { t } = g
-  if (saved) g.ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
-  else g.ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
-}
-
-export function popupCancelGame(g: GameCtrl): void {
-  const { t } = g
-  g.ui.open({
-    title: t('popup_cancelgame_title'),
-    subtitle: t('popup_cancelgame_desc'),
-    buttons: [
-      { label: t('popup_button_no') },
-      {
-        label: t('popup_button_yes'),
-        primary: true,
-        action: () => {
-          void g.cancelGame()
-        },
-      },
-    ],
-  })
-}
-
-/** Clears the game in memory at once, then removes the saved game where there is a store. */
-export async function cancelGame(g: GameCtrl): Promise<void> {
-  const state = g.state
-  state.players = []
-  state.turn.pickOrder = []
-  state.turn.currentPicker = 0
-  clearRosters(g)
-  state.enabledPicksList = {}
-  state.unavailablePicks = {}
-  state.gameManagerStep = 'none'
-  state.turn.alreadyReversed = false
-  state.gameMode = 'normal'
-  const store = g.store
-  if (!store.available()) return
-  for (const key of ['players', 'gameMode', 'gameManagerStep'] as const) {
-    try {
-      await store.remove(key)
-    } catch {
-      // A key the device will not remove is overwritten by the next save; the game is cleared anyway.
-    }
-  }
+export function passUnaffordableFirstPicker(d: Draft): void {
+  const { game } = d
+  if (game.gameMode === 'custom' || game.gameManagerStep !== 'units_picks') return
+  const index = currentPlayerIndex(game)
+  if (index === undefined) return
+  checkAvailableRecruitmentCosts(game, d)
+  if (pointsOf(game.players[index]) > 0) return
+  if (anyoneHasPoints(game)) nextPicker(d)
+  else manageGMMode(d, 'end')
 }

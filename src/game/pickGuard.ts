@@ -1,7 +1,7 @@
-import type { AppState } from '@/app/state'
 import type { UnitId } from '@/catalogue/types'
+import type { GameRecord } from './types'
 
-type TurnState = Pick<AppState, 'gameManagerStep' | 'turn' | 'unavailablePicks'>
+type TurnState = Pick<GameRecord, 'gameManagerStep' | 'turn' | 'unavailablePicks'>
 
 /**
  * The moment of the draft a tap belongs to: it moves with every pick, turn and phase, and stays put

@@ -1,15 +1,15 @@
 import { expect, it } from 'vitest'
-import { createInitialState } from '@/app/state'
 import { newPlayer } from './players'
 import { PlayerPicksCtrl } from './playerPicksCtrl'
 import { makeUnit } from './testkit'
+import { initialGame } from './types'
 
 function unitWithCards(id: number, type: 'god' | 'hero' | 'troop', activation: string, aow: string) {
   return { ...makeUnit(id, type, 3), activation_cards: activation, artofwar_cards: aow }
 }
 
 it('counts the cards of the gods first, then the units, with the 3 base Art of War cards', () => {
-  const state = createInitialState()
+  const state = initialGame()
   const player = newPlayer('Ariadne')
   player.units = { '5': unitWithCards(5, 'hero', '4', '1'), '107': unitWithCards(107, 'troop', '1', '1') }
   player.god = { '24': unitWithCards(24, 'god', '4', '2') }
@@ -29,7 +29,7 @@ it('counts the cards of the gods first, then the units, with the 3 base Art of W
 })
 
 it('a player without picks starts with 3 cards; a text that is no number counts none', () => {
-  const state = createInitialState()
+  const state = initialGame()
   const player = newPlayer('Medea')
   state.players = [player]
   const empty = new PlayerPicksCtrl(state).open('0')
@@ -45,7 +45,7 @@ it.each([
   ['an index past the players', 2, '2'],
   ['a negative index', 2, '-1'],
 ])('%s leads home', (_, count, param) => {
-  const state = createInitialState()
+  const state = initialGame()
   for (let i = 0; i < count; i++) state.players.push(newPlayer(`P${i}`))
   expect(new PlayerPicksCtrl(state).open(param)).toEqual({ redirect: 'home' })
 })

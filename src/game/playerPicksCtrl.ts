@@ -1,6 +1,5 @@
-import type { AppState } from '@/app/state'
 import type { UnitId, UnitRecord } from '@/catalogue/types'
-import type { PlayerRecord } from './types'
+import type { GameRecord, PlayerRecord } from './types'
 
 /** Every player starts with these Art of War cards, whatever they picked. */
 export const BASE_ARTOFWAR_CARDS = 3
@@ -29,7 +28,7 @@ function wholeNumber(text: unknown): number {
  * none of them ("none" included), sends the user home.
  */
 export class PlayerPicksCtrl {
-  constructor(private readonly state: Pick<AppState, 'players'>) {}
+  constructor(private readonly state: Pick<GameRecord, 'players'>) {}
 
   open(playerIdParam: string): PlayerPicksView {
     const players = this.state.players

@@ -1,12 +1,28 @@
-import type { TextFieldBody } from '@/app/ports'
-import type { AppState } from '@/app/state'
-import type { GameCtrl } from './gameCtrl'
-import type { GameMode, PlayerRecord } from './types'
+import type { GameMode, GameRecord, PlayerRecord } from './types'
 
 /** Points dealt to each player, by the number of players. */
 export const rpDefault: readonly number[] = [0, 0, 18, 16, 14]
 export const MAX_NORMAL_PLAYERS = 4
 export const MAX_CUSTOM_PLAYERS = 20
+/**
+ * Long enough for any name a table uses, short enough that a pasted text cannot slow every list and
+ * message that shows it. Counted as the text field counts, in UTF-16 units.
+ */
+export const MAX_NAME_LENGTH = 40
+
+/**
+ * A typed name as a player's name: without its outer blanks, and cut to the longest name, never
+ * inside a character made of two units. The field already stops typing there; this holds for a
+ * value that did not come through the field.
+ */
+export function playerName(typed: string): string {
+  let name = typed.trim()
+  if (name.length > MAX_NAME_LENGTH) {
+    const end = /[\uD800-\uDBFF]/.test(name[MAX_NAME_LENGTH - 1]) ? MAX_NAME_LENGTH - 1 : MAX_NAME_LENGTH
+    name = name.slice(0, end).trim()
+  }
+  return name
+}
 
 export function newPlayer(name: string): PlayerRecord {
   return {
@@ -28,66 +44,38 @@ export function pointsOf(player: PlayerRecord): number {
 }
 
 /** The index in `players` of the player whose turn it is, or undefined while there is no pick order. */
-export function currentPlayerIndex(state: AppState): number | undefined {
+export function currentPlayerIndex(state: Pick<GameRecord, 'turn' | 'players'>): number | undefined {
   const { pickOrder, currentPicker } = state.turn
   if (currentPicker < 0 || currentPicker >= pickOrder.length) return undefined
   const index = pickOrder[currentPicker]
   return index >= 0 && index < state.players.length ? index : undefined
 }
 
-export function currentPlayer(state: AppState): PlayerRecord | undefined {
+export function currentPlayer(state: Pick<GameRecord, 'turn' | 'players'>): PlayerRecord | undefined {
   const index = currentPlayerIndex(state)
   return index === undefined ? undefined : state.players[index]
-}
-
-export function addPlayerPopup(g: GameCtrl): void {
-  const { t } = g
-  const field: TextFieldBody = {
-    kind: 'text-field',
-    label: t('popup_addplayer_playername'),
-    model: { value: '' },
-  }
-  g.ui.open({
-    title: t('popup_addplayer_playername'),
-    subtitle: t('popup_addplayer_desc'),
-    body: field,
-    buttons: [
-      { label: t('popup_button_cancel') },
-      {
-        label: t('popup_button_add'),
-        primary: true,
-        action: () => {
-          const name = field.model.value.trim()
-          if (name === '') return false
-          g.addPlayer(name)
-        },
-      },
-    ],
-  })
 }
 
 /**
  * Normal mode takes players only before the draft (phase "none"), so an add can never deal the
  * points anew in the middle of a game; Custom mode only in its own step.
  */
-export function addPlayer(g: GameCtrl, name: string): void {
-  const state = g.state
+export function addPlayer(state: GameRecord, name: string): void {
   if (state.gameMode !== 'custom') {
     if (state.gameManagerStep !== 'none' || state.players.length >= MAX_NORMAL_PLAYERS) return
     state.players.push(newPlayer(name))
-    g.setPlayersRP()
+    setPlayersRP(state)
     return
   }
   if (state.gameManagerStep !== 'custom_add_players' || state.players.length >= MAX_CUSTOM_PLAYERS) return
   state.players.push(newPlayer(name))
 }
 
-export function setGameMode(g: GameCtrl, mode: GameMode): void {
-  g.state.gameMode = mode
+export function setGameMode(state: GameRecord, mode: GameMode): void {
+  state.gameMode = mode
 }
 
-export function setPlayersRP(g: GameCtrl): void {
-  const state = g.state
+export function setPlayersRP(state: GameRecord): void {
   if (state.gameMode === 'custom') return
   const points = rpDefault[state.players.length] ?? 0
   for (const player of state.players) {
@@ -96,8 +84,7 @@ export function setPlayersRP(g: GameCtrl): void {
   }
 }
 
-export function setIndividualPlayerRP(g: GameCtrl, index: number, points: number, max?: number): void {
-  const state = g.state
+export function setIndividualPlayerRP(state: GameRecord, index: number, points: number, max?: number): void {
   if (state.gameMode === 'custom') return
   const player = state.players[index]
   if (!player) return
@@ -105,7 +92,7 @@ export function setIndividualPlayerRP(g: GameCtrl, index: number, points: number
   if (max !== undefined) player.maxrp = max
 }
 
-export function setOmphalosCards(g: GameCtrl, index: number, count: number): void {
-  const player = g.state.players[index]
+export function setOmphalosCards(state: GameRecord, index: number, count: number): void {
+  const player = state.players[index]
   if (player) player.omphalos_cards = count
 }

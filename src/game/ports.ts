@@ -1,13 +1,22 @@
-import type { SavedStateStore, Translate, Ui } from '@/app/ports'
-import type { AppState } from '@/app/state'
+import type { CollectionRecord } from '@/collection/types'
 import type { RandomSource } from '@/randomizer/seededRandom'
+import type { RandomizerRecord } from '@/randomizer/types'
+import type { Translate, Ui } from '@/state/ports'
+import type { GameRecord } from './types'
 
-export interface GameDeps {
-  /** The shared app state; read and written in place, never replaced. */
-  state: AppState
-  ui: Ui
+/** The dialogs, and the one thing the game asks of its screen besides. */
+export interface GameUi extends Ui {
+  /** Scrolls the game manager screen to its top after `delayMs`. */
+  scrollGameToTop(delayMs: number): void
+}
+
+/** The records the draft's rules change and read, and the ports they use. */
+export interface Draft {
+  game: GameRecord
+  randomizer: RandomizerRecord
+  /** Where pools and linked units come from; only read. */
+  collection: Readonly<Pick<CollectionRecord, 'collection'>>
+  ui: GameUi
   t: Translate
-  store: SavedStateStore
-  /** Defaults to the app's one shared generator. */
-  random?: RandomSource
+  random: RandomSource
 }

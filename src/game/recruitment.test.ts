@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pickUnit } from './recruitment'
 import { collectionOf, gameInPhase, makeUnit } from './testkit'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea']
@@ -7,44 +8,44 @@ const filler = makeUnit(90, 'hero', 1)
 
 describe('pickUnit', () => {
   it('Normal units phase: charges, records with a full dashboard, marks and passes the turn', () => {
-    const { g, state } = gameInPhase([makeUnit(7, 'hero', 4, { lines: 6 }), filler], NAMES, 'units_picks')
-    state.players[0].rp = 4
-    g.pickUnit(7)
-    const ariadne = state.players[0]
-    expect(ariadne.units['7']).toBe(state.enabledPicksList['7'])
+    const { d, game } = gameInPhase([makeUnit(7, 'hero', 4, { lines: 6 }), filler], NAMES, 'units_picks')
+    game.players[0].rp = 4
+    pickUnit(d, 7)
+    const ariadne = game.players[0]
+    expect(ariadne.units['7']).toBe(game.enabledPicksList['7'])
     expect(ariadne.units_dashboards['7']).toEqual({ pos: 0, hp: 6 })
     expect([ariadne.rp, ariadne.maxrp]).toEqual([0, 16])
-    expect(state.unavailablePicks).toEqual({ '7': true })
-    expect(state.turn.currentPicker).toBe(1)
+    expect(game.unavailablePicks).toEqual({ '7': true })
+    expect(game.turn.currentPicker).toBe(1)
   })
 
   it.each(['gods_picks', 'units_picks'] as const)(
     'Normal %s: a unit costing more than the points left is refused and the turn stays',
     (phase) => {
-      const { g, state, ui } = gameInPhase(
+      const { d, game, ui } = gameInPhase(
         [makeUnit(7, phase === 'gods_picks' ? 'god' : 'hero', 4)],
         NAMES,
         phase,
       )
-      state.players[0].rp = 3
-      g.pickUnit('7')
+      game.players[0].rp = 3
+      pickUnit(d, '7')
       expect(ui.take()).toEqual(['simple: popup_cantrecruit_title | popup_cantrecruit_desc'])
-      expect(state.players[0]).toMatchObject({ rp: 3, god: {}, units: {}, units_dashboards: {} })
-      expect([state.unavailablePicks, state.turn.currentPicker]).toEqual([{}, 0])
+      expect(game.players[0]).toMatchObject({ rp: 3, god: {}, units: {}, units_dashboards: {} })
+      expect([game.unavailablePicks, game.turn.currentPicker]).toEqual([{}, 0])
     },
   )
 
   it('a unit already marked unavailable is never given twice (double tap)', () => {
-    const { g, state, ui } = gameInPhase(
+    const { d, game, ui } = gameInPhase(
       [makeUnit(7, 'hero', 2), makeUnit(8, 'hero', 2)],
       NAMES,
       'units_picks',
     )
-    g.pickUnit('7')
+    pickUnit(d, '7')
     ui.take()
-    g.pickUnit('7')
-    expect(Object.keys(state.players[1].units)).toEqual([])
-    expect([state.players[1].rp, state.turn.currentPicker]).toEqual([16, 1])
+    pickUnit(d, '7')
+    expect(Object.keys(game.players[1].units)).toEqual([])
+    expect([game.players[1].rp, game.turn.currentPicker]).toEqual([16, 1])
     expect(ui.take()).toEqual([])
   })
 
@@ -54,9 +55,9 @@ describe('pickUnit', () => {
     ['for a unit not on offer', '99', 'units_picks'],
     ['for an id that names no own key', 'constructor', 'units_picks'],
   ] as const)('does nothing %s', (_, id, phase) => {
-    const { g, state, ui } = gameInPhase([makeUnit(7, 'hero', 2)], NAMES, phase)
-    g.pickUnit(id)
-    expect([state.players[0].rp, state.unavailablePicks, ui.take()]).toEqual([16, {}, []])
+    const { d, game, ui } = gameInPhase([makeUnit(7, 'hero', 2)], NAMES, phase)
+    pickUnit(d, id)
+    expect([game.players[0].rp, game.unavailablePicks, ui.take()]).toEqual([16, {}, []])
   })
 
   it('Custom mode: never charges nor refuses, and the same player picks on', () => {
@@ -66,17 +67,17 @@ describe('pickUnit', () => {
       makeUnit(3, 'hero', 40),
       makeUnit(4, 'troop', 40),
     ]
-    const { g, state, ui } = gameInPhase(units, NAMES, 'gods_picks', 'custom')
-    state.players[2].rp = ''
-    state.turn.currentPicker = 2
-    g.pickUnit('1')
-    g.pickUnit('2')
-    state.gameManagerStep = 'units_picks'
-    g.pickUnit('3')
-    g.pickUnit('4')
-    const medea = state.players[2]
+    const { d, game, ui } = gameInPhase(units, NAMES, 'gods_picks', 'custom')
+    game.players[2].rp = ''
+    game.turn.currentPicker = 2
+    pickUnit(d, '1')
+    pickUnit(d, '2')
+    game.gameManagerStep = 'units_picks'
+    pickUnit(d, '3')
+    pickUnit(d, '4')
+    const medea = game.players[2]
     expect([Object.keys(medea.god), Object.keys(medea.units), medea.rp]).toEqual([['1', '2'], ['3', '4'], ''])
-    expect([state.turn.currentPicker, ui.take()]).toEqual([2, []])
+    expect([game.turn.currentPicker, ui.take()]).toEqual([2, []])
   })
 })
 
@@ -93,30 +94,30 @@ describe('manageOddCases', () => {
     for (const phase of ['gods_picks', 'units_picks'] as const) {
       const leader = makeUnit(20, phase === 'gods_picks' ? 'god' : 'hero', 6, { code_name: codeName })
       const linked = makeUnit(Number(linkedId), 'troop', 5, { lines: 3 })
-      const { g, state } = gameInPhase([leader, filler], NAMES, phase)
-      state.collection = collectionOf([leader, linked, filler])
-      g.pickUnit('20')
-      const ariadne = state.players[0]
+      const { d, game, owned } = gameInPhase([leader, filler], NAMES, phase)
+      owned.collection = collectionOf([leader, linked, filler])
+      pickUnit(d, '20')
+      const ariadne = game.players[0]
       expect(ariadne[phase === 'gods_picks' ? 'god' : 'units']['20']).toBe(leader)
       expect(ariadne.units[linkedId]).toBe(linked)
       expect(ariadne.units_dashboards).toEqual({ '20': { pos: 0, hp: 5 }, [linkedId]: { pos: 0, hp: 3 } })
       expect(ariadne.rp).toBe(10)
-      expect(state.unavailablePicks).toEqual({ '20': true, [linkedId]: true })
-      expect(state.turn.currentPicker).toBe(1)
+      expect(game.unavailablePicks).toEqual({ '20': true, [linkedId]: true })
+      expect(game.turn.currentPicker).toBe(1)
     }
   })
 
   it('a linked unit that is not owned, or already held, is not given', () => {
     const artemis = makeUnit(20, 'god', 6, { code_name: 'artemis' })
     const notOwned = gameInPhase([artemis], NAMES, 'gods_picks')
-    notOwned.g.pickUnit('20')
-    expect([notOwned.state.players[0].units, notOwned.state.unavailablePicks]).toEqual([{}, { '20': true }])
+    pickUnit(notOwned.d, '20')
+    expect([notOwned.game.players[0].units, notOwned.game.unavailablePicks]).toEqual([{}, { '20': true }])
 
     const held = gameInPhase([artemis], NAMES, 'gods_picks')
-    held.state.collection = collectionOf([artemis, makeUnit(107, 'troop', 5)])
-    held.state.unavailablePicks['107'] = true
-    held.g.pickUnit('20')
-    expect(held.state.players[0].units).toEqual({})
+    held.owned.collection = collectionOf([artemis, makeUnit(107, 'troop', 5)])
+    held.game.unavailablePicks['107'] = true
+    pickUnit(held.d, '20')
+    expect(held.game.players[0].units).toEqual({})
   })
 
   it.each([
@@ -127,13 +128,13 @@ describe('manageOddCases', () => {
   ])('picking "%s" (unit %i) locks out unit %s when it is owned, giving nothing', (codeName, id, otherId) => {
     const hero = makeUnit(id, 'hero', 4, { code_name: codeName })
     const other = makeUnit(Number(otherId), 'hero', 4)
-    const owned = gameInPhase([hero, other], NAMES, 'units_picks')
-    owned.g.pickUnit(id)
-    expect(owned.state.unavailablePicks).toEqual({ [id]: true, [otherId]: true })
-    expect(Object.keys(owned.state.players[0].units)).toEqual([String(id)])
+    const both = gameInPhase([hero, other], NAMES, 'units_picks')
+    pickUnit(both.d, id)
+    expect(both.game.unavailablePicks).toEqual({ [id]: true, [otherId]: true })
+    expect(Object.keys(both.game.players[0].units)).toEqual([String(id)])
 
     const alone = gameInPhase([hero], NAMES, 'units_picks')
-    alone.g.pickUnit(id)
-    expect(alone.state.unavailablePicks).toEqual({ [id]: true })
+    pickUnit(alone.d, id)
+    expect(alone.game.unavailablePicks).toEqual({ [id]: true })
   })
 })

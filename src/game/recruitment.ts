@@ -1,6 +1,7 @@
 import type { UnitId, UnitRecord } from '@/catalogue/types'
-import type { GameCtrl } from './gameCtrl'
-import { currentPlayerIndex, pointsOf } from './players'
+import { nextPicker } from './phases'
+import { currentPlayerIndex, pointsOf, setIndividualPlayerRP } from './players'
+import type { Draft } from './ports'
 import type { PlayerRecord } from './types'
 import { isMarked, ownEntry, statLineCount, unitCost } from './units'
 
@@ -42,9 +43,9 @@ function giveUnit(player: PlayerRecord, into: 'god' | 'units', id: UnitId, unit:
  * In Normal mode a pick that costs more than the points left is refused in both phases, so points
  * never go below 0.
  */
-export function pickUnit(g: GameCtrl, unitId?: UnitId | number): void {
+export function pickUnit(d: Draft, unitId?: UnitId | number): void {
   if (unitId === undefined || unitId === null) return
-  const state = g.state
+  const state = d.game
   const phase = state.gameManagerStep
   if (phase !== 'gods_picks' && phase !== 'units_picks') return
   const id = String(unitId)
@@ -57,27 +58,28 @@ export function pickUnit(g: GameCtrl, unitId?: UnitId | number): void {
     const cost = unitCost(offered)
     const points = pointsOf(state.players[index])
     if (points < cost) {
-      g.ui.simple(g.t('popup_cantrecruit_title'), g.t('popup_cantrecruit_desc'))
+      d.ui.simple(d.t('popup_cantrecruit_title'), d.t('popup_cantrecruit_desc'))
       return
     }
-    g.setIndividualPlayerRP(index, points - cost)
+    setIndividualPlayerRP(state, index, points - cost)
   }
   giveUnit(state.players[index], phase === 'gods_picks' ? 'god' : 'units', id, offered)
   state.unavailablePicks[id] = true
-  g.manageOddCases(id)
-  if (normal) g.nextPicker()
+  manageOddCases(d, id)
+  if (normal) nextPicker(d)
 }
 
 /** Applies the first linked-unit or version rule that matches the code name of the unit just picked. */
-export function manageOddCases(g: GameCtrl, unitId: UnitId): void {
-  const state = g.state
+export function manageOddCases(d: Draft, unitId: UnitId): void {
+  const state = d.game
+  const owned = d.collection.collection
   const picked = ownEntry(state.enabledPicksList, unitId)
   const index = currentPlayerIndex(state)
   if (picked === undefined || index === undefined) return
   const codeName = picked.code_name
   const linkedId = lookUp(exclusiveCorrespondance, codeName) ?? lookUp(freeCorrespondance, codeName)
   if (linkedId !== undefined) {
-    const linked = ownEntry(state.collection, linkedId)
+    const linked = ownEntry(owned, linkedId)
     if (linked === undefined || isMarked(state.unavailablePicks, linkedId)) return
     // Linked units always join `units`, never charged, even when their leader went into `god`.
     giveUnit(state.players[index], 'units', linkedId, linked)
@@ -86,9 +88,6 @@ export function manageOddCases(g: GameCtrl, unitId: UnitId): void {
   }
   const otherVersion = lookUp(heroVersions, codeName)
   if (otherVersion === undefined) return
-  if (
-    ownEntry(state.collection, otherVersion) !== undefined &&
-    !isMarked(state.unavailablePicks, otherVersion)
-  )
+  if (ownEntry(owned, otherVersion) !== undefined && !isMarked(state.unavailablePicks, otherVersion))
     state.unavailablePicks[otherVersion] = true
 }

@@ -1,10 +1,13 @@
 /** Fixtures and recording fakes shared by the engine's tests and bench. */
-import type { DialogButton, DialogSpec, RandomizerBody, Translate, TranslateParams, Ui } from '@/app/ports'
-import { createInitialState, type AppState } from '@/app/state'
 import type { StatLine, UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
+import { isRandomizerBody, type RandomizerBody } from '@/randomizer/dialogBody'
 import type { RandomSource } from '@/randomizer/seededRandom'
+import { initialRandomizer, type RandomizerRecord } from '@/randomizer/types'
+import type { DialogBodyBase, DialogButton, DialogSpec, Translate, TranslateParams } from '@/state/ports'
 import { MemoryStore } from '@/state/store'
-import { GameCtrl } from './gameCtrl'
+import { addPlayer } from './players'
+import type { Draft, GameUi } from './ports'
+import { initialGame, type GameMode, type GamePhase, type GameRecord } from './types'
 
 /** Returns the key, followed by its parameters, so tests can assert which text was asked for. */
 export const fakeT: Translate = (key: string, params?: TranslateParams) =>
@@ -79,14 +82,14 @@ export class StubRandom implements RandomSource {
 }
 
 /** Records every message, dialog and scroll in order, and lets a test answer open dialogs. */
-export class FakeUi implements Ui {
+export class FakeUi implements GameUi {
   readonly log: string[] = []
   readonly open_: DialogSpec[] = []
 
   simple(title: string, subtitle: string): void {
     this.log.push(`simple: ${title} | ${subtitle}`)
   }
-  open(dialog: DialogSpec): void {
+  open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>): void {
     this.log.push(`open: ${dialog.title}`)
     this.open_.push(dialog)
   }
@@ -101,7 +104,7 @@ export class FakeUi implements Ui {
   }
   randomizer(title: string): RandomizerBody {
     const body = this.dialog(title).body
-    if (body?.kind !== 'randomizer') throw new Error(`"${title}" has no randomizer body`)
+    if (!isRandomizerBody(body)) throw new Error(`"${title}" has no randomizer body`)
     return body
   }
   /** Taps a button of an open dialog; it closes unless its action returns false. */
@@ -118,40 +121,43 @@ export class FakeUi implements Ui {
   }
 }
 
+/** A draft over small plain records: the game, the randomizer's values and the owned units. */
 export interface TestGame {
-  g: GameCtrl
-  state: AppState
+  d: Draft
+  game: GameRecord
+  randomizer: RandomizerRecord
+  owned: { collection: UnitMap }
   ui: FakeUi
   store: MemoryStore
 }
 
 export function newGame(units: UnitRecord[], random: RandomSource = new StubRandom()): TestGame {
-  const state = createInitialState()
-  state.collection = collectionOf(units)
-  state.seed = '424242'
+  const game = initialGame()
+  const randomizer = initialRandomizer()
+  randomizer.seed = '424242'
+  const owned = { collection: collectionOf(units) }
   const ui = new FakeUi()
-  const store = new MemoryStore()
-  const g = new GameCtrl({ state, ui, t: fakeT, store, random })
-  return { g, state, ui, store }
+  const d: Draft = { game, randomizer, collection: owned, ui, t: fakeT, random }
+  return { d, game, randomizer, owned, ui, store: new MemoryStore() }
 }
 
 /** Adds the players in Normal mode (points dealt by count). */
-export function addPlayers(g: GameCtrl, names: string[]): void {
-  for (const name of names) g.addPlayer(name)
+export function addPlayers(game: GameRecord, names: string[]): void {
+  for (const name of names) addPlayer(game, name)
 }
 
 /** A game in the given phase with the given pool on offer and the pick order already built. */
 export function gameInPhase(
   units: UnitRecord[],
   names: string[],
-  phase: AppState['gameManagerStep'],
-  mode: AppState['gameMode'] = 'normal',
+  phase: GamePhase,
+  mode: GameMode = 'normal',
 ): TestGame {
-  const game = newGame(units)
-  addPlayers(game.g, names)
-  game.state.gameMode = mode
-  game.state.gameManagerStep = phase
-  game.state.enabledPicksList = collectionOf(units)
-  game.state.turn.pickOrder = names.map((_, i) => i)
-  return game
+  const test = newGame(units)
+  addPlayers(test.game, names)
+  test.game.gameMode = mode
+  test.game.gameManagerStep = phase
+  test.game.enabledPicksList = collectionOf(units)
+  test.game.turn.pickOrder = names.map((_, i) => i)
+  return test
 }

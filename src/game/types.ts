@@ -1,4 +1,4 @@
-import type { UnitMap, UnitRecord } from '@/catalogue/types'
+import type { UnitMap } from '@/catalogue/types'
 
 export type GameMode = 'normal' | 'custom'
 export type GamePhase = 'none' | 'custom_add_players' | 'gods_picks' | 'units_picks' | 'end'
@@ -31,7 +31,7 @@ export interface PlayerRecord {
   picked_omphalos: number
 }
 
-/** Who picks, and in what order; never saved. */
+/** Who picks, and in what order. */
 export interface TurnState {
   pickOrder: number[]
   currentPicker: number
@@ -39,29 +39,36 @@ export interface TurnState {
   lowestRPUnit: number
 }
 
-export interface Rosters {
-  heroes: UnitRecord[]
-  monsters: UnitRecord[]
-  troops: UnitRecord[]
-  gods: UnitRecord[]
-  titans: UnitRecord[]
+/**
+ * The game in progress: one plain record, changed only by the game's rules. Units in it are the
+ * offered records (the collection's) held by reference, always under their unit id, so a stored
+ * form can keep the ids alone and find the records again in the collection.
+ */
+export interface GameRecord {
+  players: PlayerRecord[]
+  gameMode: GameMode
+  gameManagerStep: GamePhase
+  /** The units offered in the current phase. */
+  enabledPicksList: UnitMap
+  /** The preview pool of the gods phase. */
+  temporaryPicksList: UnitMap
+  /** Units picked, or locked out by a pick. */
+  unavailablePicks: Record<string, true>
+  turn: TurnState
 }
 
-export interface RandomMaxPool {
-  gods: number
-  titans: number
-  heroes: number
-  monsters: number
-  troops: number
+export function initialTurnState(): TurnState {
+  return { pickOrder: [], currentPicker: 0, alreadyReversed: false, lowestRPUnit: 100 }
 }
 
-export interface RandomizerData {
-  heroes_max: number
-  monsters_max: number
-  troops_max: number
-  gods_max: number
-  titans_max: number
-  godsandtitans_max: number
-  /** Absent until the user first types in a seed field. */
-  custom_seed?: string
+export function initialGame(): GameRecord {
+  return {
+    players: [],
+    gameMode: 'normal',
+    gameManagerStep: 'none',
+    enabledPicksList: {},
+    temporaryPicksList: {},
+    unavailablePicks: {},
+    turn: initialTurnState(),
+  }
 }

@@ -1,8 +1,6 @@
-import { emptyRosters } from '@/app/state'
 import type { UnitMap, UnitRecord } from '@/catalogue/types'
-import type { GameCtrl } from '@/game/gameCtrl'
-import type { Rosters } from '@/game/types'
 import type { RandomSource } from './seededRandom'
+import { emptyRosters, type RandomizerRecord, type Rosters } from './types'
 
 export type RosterKind = keyof Rosters
 
@@ -38,9 +36,12 @@ export function buildRoster(collection: UnitMap, kind: RosterKind): UnitRecord[]
 }
 
 /** Rebuilds the named lists of `rosters` from the collection; the others stay as they are. */
-export function buildRosters(g: Pick<GameCtrl, 'state'>, kinds: readonly RosterKind[]): void {
-  const collection = g.state.collection
-  for (const kind of kinds) g.state.rosters[kind] = buildRoster(collection, kind)
+export function buildRosters(
+  randomizer: Pick<RandomizerRecord, 'rosters'>,
+  collection: UnitMap,
+  kinds: readonly RosterKind[],
+): void {
+  for (const kind of kinds) randomizer.rosters[kind] = buildRoster(collection, kind)
 }
 
 /**
@@ -68,36 +69,46 @@ export function fullPool(collection: UnitMap, excludedTypes: readonly string[]):
 }
 
 /** Draws the kinds in their fixed order from freshly built rosters, all from the running stream. */
-function drawPool(g: GameCtrl, kinds: readonly RosterKind[]): UnitMap {
-  buildRosters(g, kinds)
+function drawPool(
+  randomizer: RandomizerRecord,
+  collection: UnitMap,
+  kinds: readonly RosterKind[],
+  random: RandomSource,
+): UnitMap {
+  buildRosters(randomizer, collection, kinds)
   const pool: UnitMap = {}
-  for (const kind of kinds) drawFromList(g.state.rosters[kind], g.state.randomMaxPool[kind], pool, g.random)
+  for (const kind of kinds)
+    drawFromList(randomizer.rosters[kind], randomizer.randomMaxPool[kind], pool, random)
   return pool
 }
 
-/** The heroes, monsters and troops pool: the gods phase preview, or the units phase offer. */
-export function buildRandomizedPool(g: GameCtrl, draw: boolean, temporary = false): void {
-  const state = g.state
-  g.random.reseed(state.seed)
-  state.temporaryPicksList = {}
-  if (!temporary) state.enabledPicksList = {}
-  const pool = draw ? drawPool(g, UNIT_ROSTERS) : fullPool(state.collection, ['god', 'titan'])
-  if (temporary) state.temporaryPicksList = pool
-  else state.enabledPicksList = pool
+/** The heroes, monsters and troops pool, drawn from the seed or, without drawing, every such unit. */
+export function unitsPool(
+  randomizer: RandomizerRecord,
+  collection: UnitMap,
+  draw: boolean,
+  random: RandomSource,
+): UnitMap {
+  random.reseed(randomizer.seed)
+  return draw
+    ? drawPool(randomizer, collection, UNIT_ROSTERS, random)
+    : fullPool(collection, ['god', 'titan'])
 }
 
-/** The gods and titans pool; the preview stays on show. Ends by passing the (first) turn. */
-export function buildRandomizedPoolOfGods(g: GameCtrl, draw: boolean): void {
-  const state = g.state
-  g.random.reseed(state.seed)
-  state.enabledPicksList = {}
-  state.enabledPicksList = draw
-    ? drawPool(g, GOD_ROSTERS)
-    : fullPool(state.collection, ['hero', 'monster', 'troop'])
-  g.nextPicker()
+/** The gods and titans pool, drawn from the seed or, without drawing, every such unit. */
+export function godsPool(
+  randomizer: RandomizerRecord,
+  collection: UnitMap,
+  draw: boolean,
+  random: RandomSource,
+): UnitMap {
+  random.reseed(randomizer.seed)
+  return draw
+    ? drawPool(randomizer, collection, GOD_ROSTERS, random)
+    : fullPool(collection, ['hero', 'monster', 'troop'])
 }
 
-/** What `cancelGame` leaves in `rosters`. */
-export function clearRosters(g: Pick<GameCtrl, 'state'>): void {
-  g.state.rosters = emptyRosters()
+/** What cancelling a game leaves in `rosters`. */
+export function clearRosters(randomizer: Pick<RandomizerRecord, 'rosters'>): void {
+  randomizer.rosters = emptyRosters()
 }

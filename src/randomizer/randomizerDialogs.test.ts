@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UnitMap } from '@/catalogue/types'
+import { manageGMMode, startUnitsPick } from '@/game/phases'
+import { clearGame } from '@/game/saving'
 import { addPlayers, makeUnit, newGame, type TestGame } from '@/game/testkit'
 import { shareOutCombinedCount } from './randomizerDialogs'
 import { SeededRandom, type RandomSource } from './seededRandom'
@@ -41,10 +43,10 @@ const YES = 'popup_button_yes'
 const NO = 'popup_button_no'
 
 function gameWithDialogs(random: RandomSource = new SeededRandom()): TestGame {
-  const game = newGame(units, random)
-  addPlayers(game.g, ['Ariadne', 'Jason'])
-  game.g.manageGMMode()
-  return game
+  const test = newGame(units, random)
+  addPlayers(test.game, ['Ariadne', 'Jason'])
+  manageGMMode(test.d)
+  return test
 }
 
 describe('shareOutCombinedCount', () => {
@@ -63,7 +65,7 @@ describe('shareOutCombinedCount', () => {
 
 describe('the randomizer dialogs', () => {
   it('open with their texts, the counts of the first start, the sizes as ranges and the current seed', () => {
-    const { state, ui } = gameWithDialogs()
+    const { randomizer, ui } = gameWithDialogs()
     expect(ui.take()).toEqual([`open: ${PREVIEW}`, `open: ${GODS}`, 'scroll 50'])
     expect(ui.dialog(PREVIEW).subtitle).toBe('popup_temporarypick_desc')
     expect(ui.dialog(GODS).subtitle).toBe('popup_pickphase1_desc')
@@ -78,7 +80,7 @@ describe('the randomizer dialogs', () => {
       ['general_titans', 0, 2],
       ['general_gods & general_titans', 0, 8],
     ])
-    expect(ui.randomizer(GODS).seed.get()).toBe(state.seed)
+    expect(ui.randomizer(GODS).seed.get()).toBe(randomizer.seed)
     expect(ui.dialog(GODS).buttons.map((b) => [b.label, b.primary ?? false])).toEqual([
       [NO, false],
       [YES, true],
@@ -86,55 +88,55 @@ describe('the randomizer dialogs', () => {
   })
 
   it('a stored count above the range is kept, and "Yes" draws every unit of that kind', () => {
-    const { state, ui } = gameWithDialogs()
+    const { game, randomizer, ui } = gameWithDialogs()
     ui.press(PREVIEW, YES)
-    expect(state.randomMaxPool.heroes).toBe(5)
-    expect(ids(state.temporaryPicksList)).toEqual(['1', '2', '3', '10', '20'])
+    expect(randomizer.randomMaxPool.heroes).toBe(5)
+    expect(ids(game.temporaryPicksList)).toEqual(['1', '2', '3', '10', '20'])
   })
 
   it('regenerating before anything is typed changes the seed shown, and "Yes" draws from it', () => {
-    const { state, ui } = gameWithDialogs()
+    const { game, randomizer, ui } = gameWithDialogs()
     const seed = ui.randomizer(GODS).seed
     const before = seed.get()
     seed.regenerate()
-    expect(seed.get()).toBe(state.seed)
-    expect(state.seed).not.toBe(before)
+    expect(seed.get()).toBe(randomizer.seed)
+    expect(randomizer.seed).not.toBe(before)
     const random = new SeededRandom()
-    random.reseed(state.seed)
+    random.reseed(randomizer.seed)
     ui.press(GODS, YES)
     // Four of the six gods, drawn from the new seed's stream.
     const expected = new Set<string>()
     const gods = ['30', '31', '32', '33', '34', '35']
     for (let i = 0; i < 4; i++) expected.add(gods.splice(Math.floor(random.next() * gods.length), 1)[0])
-    expect(ids(state.enabledPicksList)).toEqual([...expected].sort())
+    expect(ids(game.enabledPicksList)).toEqual([...expected].sort())
   })
 
   it('a typed seed is shown and applied by every later dialog, even after regenerating', () => {
-    const { g, state, ui } = gameWithDialogs()
+    const { d, game, randomizer, ui } = gameWithDialogs()
     ui.randomizer(GODS).seed.set('  Olympus ')
     expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
     ui.press(GODS, YES)
-    expect(state.seed).toBe('Olympus')
+    expect(randomizer.seed).toBe('Olympus')
     ui.randomizer(PREVIEW).seed.regenerate()
     expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
     ui.press(PREVIEW, YES)
-    expect(state.seed).toBe('Olympus')
-    void g.cancelGame()
-    addPlayers(g, ['A', 'B'])
-    g.manageGMMode()
+    expect(randomizer.seed).toBe('Olympus')
+    clearGame(game, randomizer)
+    addPlayers(game, ['A', 'B'])
+    manageGMMode(d)
     expect(ui.randomizer(PREVIEW).seed.get()).toBe('Olympus')
   })
 
   it('an emptied seed field draws from the empty seed; "No" keeps the seed as it was', () => {
     const random = new LoggedRandom()
-    const { state, ui } = gameWithDialogs(random)
+    const { randomizer, ui } = gameWithDialogs(random)
     ui.randomizer(PREVIEW).seed.set('typed')
     ui.press(PREVIEW, NO)
-    expect(state.seed).toBe('424242')
-    expect(state.randomizerData.custom_seed).toBe('typed')
+    expect(randomizer.seed).toBe('424242')
+    expect(randomizer.randomizerData.custom_seed).toBe('typed')
     ui.randomizer(GODS).seed.set('')
     ui.press(GODS, YES)
-    expect(state.seed).toBe('')
+    expect(randomizer.seed).toBe('')
     expect(random.calls.filter((c) => c.startsWith('reseed'))).toEqual(['reseed "424242"', 'reseed ""'])
   })
 
@@ -144,23 +146,22 @@ describe('the randomizer dialogs', () => {
     expect(at0.calls[0]).toBe('reseed "424242"')
 
     const shared = new LoggedRandom(0.1)
-    const { state, ui } = gameWithDialogs(shared)
+    const { game, randomizer, ui } = gameWithDialogs(shared)
     const [gods, titans, combined] = ui.randomizer(GODS).counts
     gods.set(2)
     titans.set(0)
     combined.set(4)
     ui.press(GODS, YES)
     expect(shared.calls.slice(0, 2)).toEqual(['next', 'reseed "424242"'])
-    expect(state.randomMaxPool).toMatchObject({ gods: 4, titans: 2 })
-    expect(ids(state.enabledPicksList).filter((id) => id.startsWith('4'))).toEqual(['40', '41'])
+    expect(randomizer.randomMaxPool).toMatchObject({ gods: 4, titans: 2 })
+    expect(ids(game.enabledPicksList).filter((id) => id.startsWith('4'))).toEqual(['40', '41'])
   })
 
   it('the units phase dialog opens with the counts chosen for the preview', () => {
-    const { g, state, ui } = gameWithDialogs()
+    const { d, ui } = gameWithDialogs()
     ui.randomizer(PREVIEW).counts[0].set(2)
     ui.press(PREVIEW, YES)
-    state.gameManagerStep = 'units_picks'
-    g.askRandomizerPopup()
+    startUnitsPick(d)
     expect(ui.randomizer(UNITS).counts[0].get()).toBe(2)
     expect(ui.dialog(UNITS).subtitle).toBe('popup_pickphase2_desc')
   })

@@ -1,9 +1,25 @@
-import type { CountBlock, DialogSpec, SeedBlock } from '@/app/ports'
-import type { GameCtrl } from '@/game/gameCtrl'
-import type { RandomizerData } from '@/game/types'
+import type { UnitMap } from '@/catalogue/types'
+import type { DialogSpec, Translate, Ui } from '@/state/ports'
+import type { CountBlock, RandomizerBody, SeedBlock } from './dialogBody'
 import { buildRosters, GOD_ROSTERS, UNIT_ROSTERS } from './pools'
+import { createSeed, setSeed } from './seed'
+import type { RandomSource } from './seededRandom'
+import type { RandomizerData, RandomizerRecord } from './types'
 
 type CountField = Exclude<keyof RandomizerData, 'custom_seed'>
+
+/** What the dialogs work on: the randomizer's record, the collection they size their sliders by, the ports. */
+export interface RandomizerDeps {
+  randomizer: RandomizerRecord
+  /** The owned units. */
+  collection: () => UnitMap
+  ui: Ui
+  t: Translate
+  random: RandomSource
+}
+
+/** Called with the answer once the counts and the seed it asks for are in place: draw or not. */
+export type PoolAnswer = (draw: boolean) => void
 
 export interface ShareOutInput {
   godsMax: number
@@ -51,128 +67,123 @@ function wholeCount(value: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-function countBlock(g: GameCtrl, heading: string, field: CountField, max: number): CountBlock {
+function countBlock(r: RandomizerRecord, heading: string, field: CountField, max: number): CountBlock {
   return {
     heading,
     max,
-    get: () => g.state.randomizerData[field],
+    get: () => r.randomizerData[field],
     set: (value) => {
-      g.state.randomizerData[field] = wholeCount(value)
+      r.randomizerData[field] = wholeCount(value)
     },
   }
 }
 
 /** Shows the typed seed once there is one, else the current seed; regenerating always makes a new `seed`. */
-function seedBlock(g: GameCtrl): SeedBlock {
+function seedBlock(d: RandomizerDeps): SeedBlock {
+  const r = d.randomizer
   return {
-    get: () => g.state.randomizerData.custom_seed ?? g.state.seed,
+    get: () => r.randomizerData.custom_seed ?? r.seed,
     set: (value) => {
-      g.state.randomizerData.custom_seed = String(value).trim()
+      r.randomizerData.custom_seed = String(value).trim()
     },
-    regenerate: () => g.createSeed(),
+    regenerate: () => createSeed(r, d.random),
   }
 }
 
-function applyTypedSeed(g: GameCtrl): void {
-  const typed = g.state.randomizerData.custom_seed
-  if (typed !== undefined) g.setSeed(typed)
+function applyTypedSeed(r: RandomizerRecord): void {
+  const typed = r.randomizerData.custom_seed
+  if (typed !== undefined) setSeed(r, typed)
 }
 
 /** The units dialog: the preview of the gods phase when temporary, else the units phase pool. */
-export function askRandomizerPopup(g: GameCtrl, temporary = false): void {
-  buildRosters(g, UNIT_ROSTERS)
-  const { t, state } = g
-  const rosters = state.rosters
-  const afterBuild = () => {
-    if (!temporary) g.passUnaffordableFirstPicker()
-  }
-  const dialog: DialogSpec = {
+export function askRandomizerPopup(d: RandomizerDeps, temporary: boolean, answer: PoolAnswer): void {
+  const r = d.randomizer
+  buildRosters(r, d.collection(), UNIT_ROSTERS)
+  const { t } = d
+  const rosters = r.rosters
+  const dialog: DialogSpec<RandomizerBody> = {
     title: t(temporary ? 'popup_temporarypick_title' : 'popup_pickphase2_title'),
     subtitle: t(temporary ? 'popup_temporarypick_desc' : 'popup_pickphase2_desc'),
     body: {
       kind: 'randomizer',
       counts: [
-        countBlock(g, t('general_heroes'), 'heroes_max', rosters.heroes.length),
-        countBlock(g, t('general_monsters'), 'monsters_max', rosters.monsters.length),
-        countBlock(g, t('general_troops'), 'troops_max', rosters.troops.length),
+        countBlock(r, t('general_heroes'), 'heroes_max', rosters.heroes.length),
+        countBlock(r, t('general_monsters'), 'monsters_max', rosters.monsters.length),
+        countBlock(r, t('general_troops'), 'troops_max', rosters.troops.length),
       ],
-      seed: seedBlock(g),
+      seed: seedBlock(d),
+      share: { dialog: 'units' },
     },
     buttons: [
-      {
-        label: t('popup_button_no'),
-        action: () => {
-          g.buildRandomizedPool(false, temporary)
-          afterBuild()
-        },
-      },
+      { label: t('popup_button_no'), action: () => answer(false) },
       {
         label: t('popup_button_yes'),
         primary: true,
         action: () => {
-          const data = g.state.randomizerData
-          const max = g.state.randomMaxPool
+          const data = r.randomizerData
+          const max = r.randomMaxPool
           max.heroes = data.heroes_max
           max.monsters = data.monsters_max
           max.troops = data.troops_max
-          applyTypedSeed(g)
-          g.buildRandomizedPool(true, temporary)
-          afterBuild()
+          applyTypedSeed(r)
+          answer(true)
         },
       },
     ],
   }
-  g.ui.open(dialog)
+  d.ui.open(dialog)
 }
 
-/** The gods and titans dialog; its answer builds the gods pool and passes the first turn. */
-export function askGodsRandomizerPopup(g: GameCtrl): void {
-  buildRosters(g, GOD_ROSTERS)
-  const { t, state } = g
+/** The gods and titans dialog; its answer sets the counts (sharing out the combined one) and the seed. */
+export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): void {
+  const r = d.randomizer
+  buildRosters(r, d.collection(), GOD_ROSTERS)
+  const { t } = d
   // The limits of the share-out are the sizes the sliders were given.
-  const godsOwned = state.rosters.gods.length
-  const titansOwned = state.rosters.titans.length
-  const dialog: DialogSpec = {
+  const godsOwned = r.rosters.gods.length
+  const titansOwned = r.rosters.titans.length
+  const dialog: DialogSpec<RandomizerBody> = {
     title: t('popup_pickphase1_title'),
     subtitle: t('popup_pickphase1_desc'),
     body: {
       kind: 'randomizer',
       counts: [
-        countBlock(g, t('general_gods'), 'gods_max', godsOwned),
-        countBlock(g, t('general_titans'), 'titans_max', titansOwned),
+        countBlock(r, t('general_gods'), 'gods_max', godsOwned),
+        countBlock(r, t('general_titans'), 'titans_max', titansOwned),
         countBlock(
-          g,
+          r,
           `${t('general_gods')} & ${t('general_titans')}`,
           'godsandtitans_max',
           godsOwned + titansOwned,
         ),
       ],
-      seed: seedBlock(g),
+      seed: seedBlock(d),
+      share: { dialog: 'gods' },
     },
     buttons: [
-      { label: t('popup_button_no'), action: () => g.buildRandomizedPoolOfGods(false) },
+      { label: t('popup_button_no'), action: () => answer(false) },
       {
         label: t('popup_button_yes'),
         primary: true,
         action: () => {
-          const data = g.state.randomizerData
+          const data = r.randomizerData
           const combined = Math.trunc(data.godsandtitans_max)
           // The split draws from the stream as it runs now, before the build re-seeds it.
           const share = shareOutCombinedCount({
             godsMax: data.gods_max,
             titansMax: data.titans_max,
             combined,
-            r: combined > 0 ? g.random.next() : 0,
+            r: combined > 0 ? d.random.next() : 0,
             godsOwned,
             titansOwned,
           })
-          g.state.randomMaxPool.gods = share.gods
-          g.state.randomMaxPool.titans = share.titans
-          applyTypedSeed(g)
-          g.buildRandomizedPoolOfGods(true)
+          r.randomMaxPool.gods = share.gods
+          r.randomMaxPool.titans = share.titans
+          applyTypedSeed(r)
+          answer(true)
         },
       },
     ],
   }
-  g.ui.open(dialog)
+  d.ui.open(dialog)
 }

@@ -1,4 +1,4 @@
-import type { AppState } from '@/app/state'
+import type { RandomizerRecord } from './types'
 import type { RandomSource } from './seededRandom'
 
 /**
@@ -12,11 +12,11 @@ export function seedFromNumber(r: number): string {
 }
 
 /** `seed` becomes a new text made from the next number of the generator. */
-export function createSeed(state: Pick<AppState, 'seed'>, random: RandomSource): void {
+export function createSeed(state: Pick<RandomizerRecord, 'seed'>, random: RandomSource): void {
   state.seed = seedFromNumber(random.next())
 }
 
 /** `seed` becomes the text, unchanged. */
-export function setSeed(state: Pick<AppState, 'seed'>, text: string): void {
+export function setSeed(state: Pick<RandomizerRecord, 'seed'>, text: string): void {
   state.seed = text
 }

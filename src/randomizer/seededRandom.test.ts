@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createInitialState } from '@/app/state'
+import { initialRandomizer } from './types'
 import { StubRandom } from '@/game/testkit'
 import { createSeed, seedFromNumber, setSeed } from './seed'
 import { SeededRandom, seededRandom } from './seededRandom'
@@ -91,7 +91,7 @@ describe('seeds', () => {
   })
 
   it('createSeed takes exactly one number; setSeed keeps the text as typed', () => {
-    const state = createInitialState()
+    const state = initialRandomizer()
     const random = new StubRandom([0.987654321, 0.1])
     createSeed(state, random)
     expect(state.seed).toBe('987654')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { StoreWriteError } from '@/app/ports'
+import { StoreWriteError } from './ports'
 
 // The real Capacitor core and preferences plugin, over a stand-in for the Android shell's bridge:
 // what the shell injects before the page's scripts run, answering from a map. Installed once, as

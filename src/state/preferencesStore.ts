@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedStateStore, type StoredKey } from '@/app/ports'
+import { StoreWriteError, type SavedStateStore, type StoredKey } from './ports'
 import { parseStored } from './store'
 
 type PreferencesModule = typeof import('@capacitor/preferences')

@@ -1,20 +1,22 @@
-import type { SavedKey, SavedStateStore, Translate, Ui } from '@/app/ports'
-import type { AppState } from '@/app/state'
 import type { LanguageCode } from '@/catalogue/types'
+import { keepScreenOnToSaved } from './keepScreenOn'
+import {
+  PREFERENCE_KEYS,
+  SAVED_KEYS,
+  type SavedKey,
+  type SavedStateStore,
+  type Translate,
+  type Ui,
+} from './ports'
+import type { Preferences } from './preferences'
 
-/** Everything but the two languages: the erase leaves the user's language choices in place. */
-export const ERASED_KEYS: SavedKey[] = [
-  'collection',
-  'set_collection_count',
-  'sets',
-  'players',
-  'gameMode',
-  'gameManagerStep',
-  'advertisePopup',
-]
+/** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
+export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
+  (key) => !(PREFERENCE_KEYS as readonly SavedKey[]).includes(key),
+)
 
 export interface SettingsDeps {
-  state: AppState
+  preferences: Preferences
   store: SavedStateStore
   ui: Ui
   t: Translate
@@ -28,13 +30,24 @@ export class SettingsCtrl {
   /** The choice is kept only once the interface shows it, so that its outline never says otherwise. */
   async changeUiLanguage(lang: LanguageCode): Promise<void> {
     if (!(await this.deps.applyUiLanguage(lang))) return
-    this.deps.state.ui_language = lang
+    this.deps.preferences.ui_language = lang
     await this.deps.store.write('ui_language', lang).catch(() => undefined)
   }
 
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
-    this.deps.state.language = lang
+    this.deps.preferences.language = lang
     await this.deps.store.write('language', lang).catch(() => undefined)
+  }
+
+  /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
+  async changeKeepScreenOn(on: boolean): Promise<void> {
+    const { preferences, store, ui, t } = this.deps
+    preferences.keepScreenOn = on
+    try {
+      await store.write('keep_screen_on', keepScreenOnToSaved(on))
+    } catch {
+      ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+    }
   }
 
   /** Removes the saved data only; what is in memory stays until the app is started again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { StoreWriteError } from '@/app/ports'
+import { StoreWriteError } from './ports'
 import { WebStorageStore } from './store'
 
 class FakeStorage implements Storage {

@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedKey, type SavedStateStore, type StoredKey } from '@/app/ports'
+import { StoreWriteError, type SavedKey, type SavedStateStore, type StoredKey } from './ports'
 
 /** The store behind web storage. Storage that is missing or throws on access counts as absent. */
 export class WebStorageStore implements SavedStateStore {

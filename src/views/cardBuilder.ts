@@ -9,14 +9,15 @@ import { buildCard, type CardModel, type GridName } from './gridCards'
  * Read from the plain records, so that a card never follows a later change of the language.
  */
 export function cardBuilder(
-  state: Pick<AppState, 'unitsDB' | 'language' | 'talents'>,
+  state: Pick<AppState, 'catalogue' | 'preferences'>,
   grid: GridName,
 ): (unit: UnitRecord) => CardModel {
-  const raw = toRaw(state)
+  const catalogue = toRaw(state.catalogue)
+  const preferences = toRaw(state.preferences)
   return (unit) =>
-    buildCard(getUnitFromDB(raw.unitsDB, unit.id), toRaw(unit), {
-      language: raw.language,
-      talents: raw.talents,
+    buildCard(getUnitFromDB(catalogue.unitsDB, unit.id), toRaw(unit), {
+      language: preferences.language,
+      talents: catalogue.talents,
       grid,
     })
 }

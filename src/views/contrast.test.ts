@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { contrast, readableInk } from './contrast'
-import { HEALTH_COLORS } from './vitality'
+import { HEALTH_COLORS } from '@/game/vitality'
 import { FRAME_COLORS } from './frameColors'
 
 it('matches the known contrast figures', () => {

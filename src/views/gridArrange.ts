@@ -1,10 +1,11 @@
 import type { CardModel, SortKey } from './gridCards'
+import type { TextMatcher } from './quickSearch'
 
 export type SortDirection = 'ascending' | 'descending'
 
 export interface GridFilter {
   /** Case-insensitive; none shows every card. */
-  pattern: RegExp | null
+  pattern: TextMatcher | null
   /** Tags every shown card must carry. */
   requirement: readonly string[]
 }
@@ -21,19 +22,6 @@ export interface GridLayout {
 }
 
 export const EMPTY_LAYOUT: GridLayout = { cards: [], hidden: [] }
-
-/**
- * A quick-search text as a pattern: `null` for an empty text (every card matches), `undefined` for a
- * text that is not a valid expression, which the caller ignores.
- */
-export function searchPattern(text: string): RegExp | null | undefined {
-  if (text === '') return null
-  try {
-    return new RegExp(text, 'i')
-  } catch {
-    return undefined
-  }
-}
 
 export function passes(card: CardModel, filter: GridFilter): boolean {
   if (filter.pattern && !filter.pattern.test(card.text)) return false

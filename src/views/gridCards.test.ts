@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StatLine, TalentRecord, UnitRecord } from '@/catalogue/types'
 import { buildCard, iconCount, sortValue } from './gridCards'
-import { filterLayout, inFirstDrawnOrder, searchPattern, sortCards, type GridSort } from './gridArrange'
+import { filterLayout, inFirstDrawnOrder, sortCards, type GridSort } from './gridArrange'
+import { readSearch, type TextMatcher } from './quickSearch'
 
 const texts = (name: string) => ({ name, bio: 'never searched', powers: [{ name: 'Bolt', desc: 'hurls' }] })
 
@@ -130,27 +131,25 @@ describe('filtering', () => {
     card(unit('3', { type: 'hero', recruitment_cost: '6', en: texts('Achilles'), fr: texts('Achille') })),
     card(unit('4', { type: 'god', recruitment_cost: '16' })),
   ]
-  const shown = (pattern: RegExp | null, requirement: string[] = []) => {
+  const shown = (pattern: TextMatcher | null, requirement: string[] = []) => {
     const layout = filterLayout(cards, { pattern, requirement })
     return layout.cards.filter((_, i) => !layout.hidden[i]).map((c) => c.id)
   }
 
-  it('matches the whole text without regard to case, the English name included', () => {
-    expect(shown(searchPattern('ACHILLES') ?? null)).toEqual(['3'])
-    expect(shown(searchPattern('^héros') ?? null)).toEqual(['2', '4'])
-    expect(shown(searchPattern('') ?? null)).toEqual(['1', '2', '3', '4'])
+  it('matches the whole text without regard to case, the English name included', async () => {
+    const search = async (text: string) => {
+      const reading = await readSearch(text)
+      return reading.kind === 'pattern' ? reading.matcher : null
+    }
+    expect(shown(await search('ACHILLES'))).toEqual(['3'])
+    expect(shown(await search('^héros'))).toEqual(['2', '4'])
+    expect(shown(await search(''))).toEqual(['1', '2', '3', '4'])
   })
 
   it('needs every chosen tag, so a cost above 10 never passes a cost choice', () => {
     expect(shown(null, ['type_god'])).toEqual(['1', '2', '4'])
     expect(shown(null, ['type_god', 'recruitment_cost_6'])).toEqual(['1'])
     expect(shown(null, ['recruitment_cost_1'])).toEqual([])
-  })
-
-  it('refuses an invalid expression and accepts its completed form', () => {
-    expect(searchPattern('(')).toBeUndefined()
-    expect(searchPattern('[')).toBeUndefined()
-    expect(shown(searchPattern('(z)') ?? null)).toEqual(['1'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createInitialState } from '@/app/state'
+import { emptyDatabase } from '@/catalogue/database'
+import { emptyCollection } from '@/collection/types'
 import type { UnitRecord } from '@/catalogue/types'
 import { UnitCtrl, UNIT_LOOKUP_MS, type Timers } from './unitCtrl'
 
@@ -25,11 +26,11 @@ function fakeTimers() {
 const record = { id: '12' } as UnitRecord
 
 function setUp(owned: boolean) {
-  const state = createInitialState()
-  if (owned) state.collection['12'] = record
+  const state = { collection: emptyCollection(), catalogue: emptyDatabase() }
+  if (owned) state.collection.collection['12'] = record
   const log: string[] = []
   const clock = fakeTimers()
-  const ctrl = new UnitCtrl({ state, goHome: () => log.push('home'), timers: clock.timers })
+  const ctrl = new UnitCtrl({ ...state, goHome: () => log.push('home'), timers: clock.timers })
   const show = (unit: UnitRecord) => log.push(`show ${unit.id}`)
   return { state, log, clock, ctrl, show }
 }
@@ -50,7 +51,7 @@ describe('opening the unit details screen', () => {
     ctrl.open('12', show)
     clock.tick()
     expect(log).toEqual([])
-    state.unitsDB['12'] = record
+    state.catalogue.unitsDB['12'] = record
     clock.tick()
     expect(log).toEqual(['show 12'])
     expect(ctrl.unit).toBe(record)
@@ -62,7 +63,7 @@ describe('opening the unit details screen', () => {
     ctrl.open('12', show)
     ctrl.leave()
     expect(clock.waiting.size).toBe(0)
-    state.unitsDB['12'] = record
+    state.catalogue.unitsDB['12'] = record
     clock.tick()
     expect(log).toEqual([])
   })

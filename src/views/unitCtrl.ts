@@ -1,7 +1,6 @@
-import type { AppState } from '@/app/state'
-import { mapSize } from '@/app/state'
 import type { UnitRecord } from '@/catalogue/types'
-import { getUnitFromDB } from '@/catalogue/database'
+import { getUnitFromDB, mapSize, type UnitDatabase } from '@/catalogue/database'
+import type { CollectionRecord } from '@/collection/types'
 
 /** How often a screen looks again for a unit the catalogue does not hold yet. */
 export const UNIT_LOOKUP_MS = 100
@@ -17,7 +16,8 @@ const browserTimers: Timers = {
 }
 
 export interface UnitCtrlDeps {
-  state: Pick<AppState, 'collection' | 'unitsDB'>
+  collection: Pick<CollectionRecord, 'collection'>
+  catalogue: Pick<UnitDatabase, 'unitsDB'>
   /** Sends the user to the home screen. */
   goHome: () => void
   timers?: Timers
@@ -36,15 +36,15 @@ export class UnitCtrl {
 
   /** Shows the unit through `show` as soon as the catalogue holds it; goes home when there is nothing to show. */
   open(unitId: string, show: (unit: UnitRecord) => void): void {
-    const { state, goHome } = this.deps
-    if (mapSize(state.collection) === 0 || unitId === 'none') {
+    const { collection, catalogue, goHome } = this.deps
+    if (mapSize(collection.collection) === 0 || unitId === 'none') {
       goHome()
       return
     }
     const look = () => {
       this.pending = undefined
       if (this.left) return
-      const unit = getUnitFromDB(state.unitsDB, unitId)
+      const unit = getUnitFromDB(catalogue.unitsDB, unitId)
       if (unit) {
         this.unit = unit
         show(unit)

@@ -1,10 +1,7 @@
-import type { AppState } from '@/app/state'
 import type { UnitId, UnitRecord } from '@/catalogue/types'
-import { getUnitFromDB } from '@/catalogue/database'
-import type { UnitDashboard } from '@/game/types'
+import { getUnitFromDB, type UnitDatabase } from '@/catalogue/database'
+import type { GameRecord, UnitDashboard } from '@/game/types'
 import { ownEntry } from '@/game/units'
-
-type DashboardState = Pick<AppState, 'players' | 'unitsDB'>
 
 /** How long the screen waits before it looks a unit up again. */
 export const LOOKUP_RETRY_MS = 100
@@ -17,7 +14,10 @@ export type UnitDashboardView =
 
 /** The unit dashboard: one player's unit, its catalogue record and its vitality. */
 export class UnitDashboardCtrl {
-  constructor(private readonly state: DashboardState) {}
+  constructor(
+    private readonly game: Pick<GameRecord, 'players'>,
+    private readonly catalogue: Pick<UnitDatabase, 'unitsDB'>,
+  ) {}
 
   /**
    * In the order the screen checks them: no players or no unit id sends home; a unit not yet in the
@@ -25,9 +25,9 @@ export class UnitDashboardCtrl {
    * since there would be no vitality to track.
    */
   open(unitIdParam: string, playerIdParam: string): UnitDashboardView {
-    const players = this.state.players
+    const players = this.game.players
     if (players.length === 0 || unitIdParam === 'none') return { redirect: 'home' }
-    const unit = getUnitFromDB(this.state.unitsDB, unitIdParam)
+    const unit = getUnitFromDB(this.catalogue.unitsDB, unitIdParam)
     if (unit === undefined) return { redirect: 'wait' }
     const playerIndex = /^\d+$/.test(playerIdParam) ? Number(playerIdParam) : -1
     const player = players[playerIndex]

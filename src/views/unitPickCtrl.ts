@@ -1,11 +1,9 @@
-import type { AppState } from '@/app/state'
-import type { UnitId, UnitRecord } from '@/catalogue/types'
+import type { UnitId, UnitMap, UnitRecord } from '@/catalogue/types'
 import { getUnitFromDB } from '@/catalogue/database'
 import type { GameCtrl } from '@/game/gameCtrl'
 import { createPickGuard, type PickGuard } from '@/game/pickGuard'
 import { isUnavailable } from '@/game/gameView'
-
-type PickState = Pick<AppState, 'players' | 'unitsDB' | 'unavailablePicks' | 'gameManagerStep' | 'turn'>
+import type { GameRecord } from '@/game/types'
 
 export type UnitPickView =
   { redirect: 'home' } | { redirect: null; unitId: UnitId; unit: UnitRecord | undefined }
@@ -15,7 +13,8 @@ export class UnitPickCtrl {
   private readonly guard: PickGuard
 
   constructor(
-    private readonly state: PickState,
+    private readonly state: GameRecord,
+    private readonly catalogue: { unitsDB: UnitMap },
     private readonly game: Pick<GameCtrl, 'pickUnit'>,
   ) {
     this.guard = createPickGuard(state)
@@ -24,7 +23,7 @@ export class UnitPickCtrl {
   /** Without players or a unit id there is nothing to pick: home. The record is taken at once, found or not. */
   open(unitIdParam: string): UnitPickView {
     if (this.state.players.length === 0 || unitIdParam === 'none') return { redirect: 'home' }
-    return { redirect: null, unitId: unitIdParam, unit: getUnitFromDB(this.state.unitsDB, unitIdParam) }
+    return { redirect: null, unitId: unitIdParam, unit: getUnitFromDB(this.catalogue.unitsDB, unitIdParam) }
   }
 
   /** Follows the game: true once anyone has picked the unit or a pick locked it out. */

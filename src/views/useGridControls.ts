@@ -1,5 +1,6 @@
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
-import { searchPattern, type GridFilter, type GridSort } from './gridArrange'
+import type { GridFilter, GridSort } from './gridArrange'
+import type { TextMatcher } from './quickSearch'
 import type { GridView } from './gridViews'
 import {
   COST_CHOICES,
@@ -25,15 +26,15 @@ export interface GridControls {
   /** The search field, so that a clear gives it the focus. */
   readonly searchField: ShallowRef<HTMLInputElement | null>
   /** The search in force; an invalid expression typed after it leaves it in force. */
-  readonly pattern: ShallowRef<RegExp | null>
+  readonly pattern: ShallowRef<TextMatcher | null>
   /** How many of the grid's cards its choices show, out of how many; told by the grid. */
   readonly result: ShallowRef<{ shown: number; total: number }>
   /** Counts the taps on the refresh button, which lays the cards out again as they are. */
   readonly refreshes: ShallowRef<number>
   setFacet(facet: Facet, value: string): void
   setSort(key: string, direction: string): void
-  /** Takes a typed text as the search; an invalid expression is ignored and answers false. */
-  setSearch(text: string): boolean
+  /** Takes a search read from the typed text (`readSearch`); none shows every card. */
+  setSearch(matcher: TextMatcher | null): void
   /** Empties the search and sets both facets back to "All"; the sort stays. */
   clearFilters(): void
   refresh(): void
@@ -41,7 +42,7 @@ export interface GridControls {
 
 export function useGridControls(view: Ref<GridView> = shallowRef<GridView>('cards')): GridControls {
   const choices = shallowRef(defaultChoices())
-  const pattern = shallowRef<RegExp | null>(null)
+  const pattern = shallowRef<TextMatcher | null>(null)
   const text = shallowRef('')
   const searchField = shallowRef<HTMLInputElement | null>(null)
   const refreshes = shallowRef(0)
@@ -62,11 +63,8 @@ export function useGridControls(view: Ref<GridView> = shallowRef<GridView>('card
       if (!isChoice(SORT_CHOICES, key) || !isChoice(DIRECTION_CHOICES, direction)) return
       choices.value = { ...choices.value, sortKey: key, direction }
     },
-    setSearch(text) {
-      const next = searchPattern(text)
-      if (next === undefined) return false
-      pattern.value = next
-      return true
+    setSearch(matcher) {
+      pattern.value = matcher
     },
     clearFilters() {
       text.value = ''
@@ -80,7 +78,7 @@ export function useGridControls(view: Ref<GridView> = shallowRef<GridView>('card
   }
 }
 
-export function filterOf(choices: FilterChoices, pattern: RegExp | null): GridFilter {
+export function filterOf(choices: FilterChoices, pattern: TextMatcher | null): GridFilter {
   return { pattern, requirement: [choices.type, choices.cost].filter((tag) => tag !== '') }
 }
 

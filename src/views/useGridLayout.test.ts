@@ -4,6 +4,7 @@ import type { UnitRecord } from '@/catalogue/types'
 import { buildCard, type CardModel } from './gridCards'
 import { useGridControls } from './useGridControls'
 import { useGridLayout } from './useGridLayout'
+import { readSearch, type TextMatcher } from './quickSearch'
 
 function unit(id: string, type = 'hero', attack = '3'): UnitRecord {
   const texts = { name: `Unit ${id}`, bio: '', powers: [] }
@@ -24,6 +25,12 @@ function unit(id: string, type = 'hero', attack = '3'): UnitRecord {
     talents: [],
     stats: [{ attack, defense: '1', range: '1', movement: '1', power: '', vitality: '1' }],
   }
+}
+
+async function matcher(text: string): Promise<TextMatcher> {
+  const reading = await readSearch(text)
+  if (reading.kind !== 'pattern') throw new Error(`not a search: ${text}`)
+  return reading.matcher
 }
 
 function setUp(units: UnitRecord[], last?: (card: CardModel) => boolean) {
@@ -88,19 +95,17 @@ describe('a grid of a list', () => {
     expect(shown()).toEqual(['2', '1'])
   })
 
-  it('ignores an unknown choice, and keeps the search in force when a typed text is not an expression', () => {
+  it('ignores an unknown choice, and shows every card again for no search', async () => {
     const { controls, shown } = setUp([unit('1'), unit('12'), unit('3')])
     controls.setFacet('type', 'type_nonsense')
     controls.setSort('nonsense', 'descending')
     expect(controls.choices.value.type).toBe('')
     expect(controls.choices.value.sortKey).toBe('original-order')
-    expect(controls.setSearch('unit 1')).toBe(true)
+    controls.setSearch(await matcher('unit 1'))
     expect(shown()).toEqual(['1', '12'])
-    expect(controls.setSearch('(')).toBe(false)
-    expect(shown()).toEqual(['1', '12'])
-    controls.setSearch('(it 3)')
+    controls.setSearch(await matcher('(it 3)'))
     expect(shown()).toEqual(['3'])
-    controls.setSearch('')
+    controls.setSearch(null)
     expect(shown()).toEqual(['1', '12', '3'])
   })
 
@@ -115,7 +120,7 @@ describe('a grid of a list', () => {
 })
 
 describe('cards no longer on offer', () => {
-  it('follow the others in the order sorted, move there as they are taken, and are still found', () => {
+  it('follow the others in the order sorted, move there as they are taken, and are still found', async () => {
     const taken = reactive(new Set<string>())
     const { controls, shown } = setUp(
       [unit('1', 'god', '2'), unit('2', 'god', '5'), unit('3', 'hero', '9'), unit('4', 'hero', '1')],
@@ -126,9 +131,9 @@ describe('cards no longer on offer', () => {
     controls.setSort('melee', 'descending')
     taken.add('3')
     expect(shown()).toEqual(['1', '4', '3', '2'])
-    controls.setSearch('unit 3')
+    controls.setSearch(await matcher('unit 3'))
     expect(shown()).toEqual(['3'])
-    controls.setSearch('')
+    controls.setSearch(null)
     taken.clear()
     expect(shown()).toEqual(['3', '2', '1', '4'])
   })

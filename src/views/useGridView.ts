@@ -1,5 +1,5 @@
 import { computed, shallowRef, type WritableComputedRef } from 'vue'
-import type { SavedStateStore } from '@/app/ports'
+import type { SavedStateStore } from '@/state/ports'
 import type { GridName } from './gridCards'
 import {
   fromStoredGridViews,

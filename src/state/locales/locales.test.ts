@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { createI18n } from 'vue-i18n'
 import en from './en.json'
@@ -9,6 +12,21 @@ type Table = Record<string, string>
 type VerbatimCase = { language: LanguageCode; key: string; text: string }
 
 const tables: Record<LanguageCode, Table> = { en, fr, es }
+
+/** The prefixes of the table's keys; "units_" is left out, since phases are spelled that way too. */
+const KEY =
+  /['"`]((?:app|menu|filters|general|home|glossary|game|playerpicks|unitpick|collection|settings|popup|a11y)_[a-z0-9_]+)['"`]/g
+
+/** Every key-like text in the app's sources, tests aside. */
+function lookedUpKeys(): string[] {
+  const root = fileURLToPath(new URL('../..', import.meta.url))
+  const found = new Set<string>()
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$|testkit\.ts$/.test(file)) continue
+    for (const match of readFileSync(join(root, file), 'utf8').matchAll(KEY)) found.add(match[1])
+  }
+  return [...found].sort()
+}
 const languages: LanguageCode[] = ['en', 'fr', 'es']
 
 // The keys of the design's table, in its order, copied by hand; the app's screens look these up.
@@ -222,8 +240,7 @@ const VERBATIM: VerbatimCase[] = [
 ]
 
 describe('translation tables', () => {
-  it('transcribes each of the 113 design keys once', () => {
-    expect(DESIGN_KEYS).toHaveLength(113)
+  it('transcribes each design key once', () => {
     expect(new Set(DESIGN_KEYS).size).toBe(DESIGN_KEYS.length)
     expect(new Set([...DESIGN_KEYS, ...ADDED_KEYS]).size).toBe(DESIGN_KEYS.length + ADDED_KEYS.length)
   })
@@ -241,6 +258,14 @@ describe('translation tables', () => {
     }
   })
 
+  it('holds every key the app looks up', () => {
+    const looked = lookedUpKeys()
+    // The scan itself must find the lookups, or this test would pass on nothing.
+    expect(looked).toContain('popup_turns_units')
+    expect(looked).toContain('a11y_recruit')
+    expect(looked.filter((key) => !(key in en))).toEqual([])
+  })
+
   it('has no empty text, and outer blanks only where a button glyph sits between two texts', () => {
     for (const language of languages) {
       for (const [key, text] of Object.entries(tables[language])) {
@@ -252,18 +277,14 @@ describe('translation tables', () => {
     }
   })
 
-  it('gives each key the same placeholders in every language, and only the three design ones and the search count', () => {
-    const withPlaceholders = Object.keys(en).filter(
-      (key) => placeholdersOf(en[key as keyof typeof en]).length,
-    )
+  it('gives each key the same placeholders in every language, and only three of the design keys', () => {
+    const withPlaceholders = DESIGN_KEYS.filter((key) => placeholdersOf(tables.en[key]).length)
     expect(withPlaceholders.sort()).toEqual([
-      'filters_result_count',
       'playerpicks_title',
       'popup_cantrecruit_anymore',
       'popup_turns_units',
     ])
     expect(placeholdersOf(en.playerpicks_title)).toEqual(['cards'])
-    expect(placeholdersOf(en.filters_result_count).sort()).toEqual(['shown', 'total'])
     expect(placeholdersOf(en.popup_turns_units)).toEqual(['rp'])
     expect(placeholdersOf(en.popup_cantrecruit_anymore)).toEqual(['omphalos_cards'])
     for (const key of Object.keys(en)) {

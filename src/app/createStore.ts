@@ -1,7 +1,8 @@
-import type { Platform, SavedStateStore } from '@/app/ports'
-import { isNative } from '@/app/platform'
-import { PreferencesStore } from './preferencesStore'
-import { WebStorageStore } from './store'
+import type { SavedStateStore } from '@/state/ports'
+import { PreferencesStore } from '@/state/preferencesStore'
+import { WebStorageStore } from '@/state/store'
+import type { Platform } from './ports'
+import { isNative } from './platform'
 
 /** Shared preferences inside the Android shell, web storage in a browser. */
 export function createStore(platform: Platform): SavedStateStore {

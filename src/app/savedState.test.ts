@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_KEYS, type SavedKey, type StoredKey } from '@/app/ports'
-import { createInitialState, type AppState } from '@/app/state'
+import { SAVED_KEYS, type SavedKey, type StoredKey } from '@/state/ports'
 import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
-import { MemoryStore, writeAll } from './store'
+import { collectionOfCatalogue } from '@/collection/collection'
+import { MemoryStore, writeAll } from '@/state/store'
 import { newPlayer } from '@/game/players'
-import { firstRunLanguage, restoreSavedState } from './restore'
+import { firstRunLanguage } from '@/state/restore'
+import { restoreAppState } from './savedState'
+import { createInitialState, type AppState } from './state'
+import { savedCollection as collectionForm } from '@/collection/savedCollection'
+import { savedGame } from '@/game/savedGame'
+import { getCurrentStatLine, getHealthColor } from '@/game/vitality'
+import savedBefore from './fixtures/savedBeforeForms.json'
 
 function builtState(): AppState {
   const state = createInitialState()
-  buildDatabase(
-    readCatalogue(catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x'])),
-    state,
+  const catalogue = readCatalogue(
+    catalogueXml([{ id: '1' }, { id: '2' }, { id: '3', set: 'x' }], ['core', 'x']),
   )
+  buildDatabase(catalogue, state.catalogue)
+  collectionOfCatalogue(catalogue.units, state.collection)
   return state
 }
 
 async function restore(store: MemoryStore, systemLanguage = 'en', state = builtState()) {
   const applied: string[] = []
-  await restoreSavedState(state, {
+  await restoreAppState(state, {
     store,
     systemLanguage: async () => systemLanguage,
     applyUiLanguage: (lang) => {
@@ -32,13 +39,14 @@ async function restore(store: MemoryStore, systemLanguage = 'en', state = builtS
 /** A state that owns the first unit, and the three collection keys that its save writes. */
 function savedCollection() {
   const saved = builtState()
-  saved.sets.core[0].incollection = true
-  saved.collection = { '1': saved.sets.core[0].data }
-  saved.set_collection_count = { core: 1, x: 0 }
+  const owned = saved.collection
+  owned.sets.core[0].incollection = true
+  owned.collection = { '1': owned.sets.core[0].data }
+  owned.set_collection_count = { core: 1, x: 0 }
   const keys: [SavedKey, unknown][] = [
-    ['collection', saved.collection],
-    ['set_collection_count', saved.set_collection_count],
-    ['sets', saved.sets],
+    ['collection', owned.collection],
+    ['set_collection_count', owned.set_collection_count],
+    ['sets', owned.sets],
   ]
   return { saved, keys }
 }
@@ -58,7 +66,7 @@ describe('first-run languages', () => {
   it('writes both languages at the first start and switches the interface', async () => {
     const store = new MemoryStore()
     const { state, applied } = await restore(store, 'fr')
-    expect([state.ui_language, state.language]).toEqual(['fr', 'fr'])
+    expect([state.preferences.ui_language, state.preferences.language]).toEqual(['fr', 'fr'])
     expect(applied).toEqual(['fr'])
     expect(await store.read('ui_language')).toBe('fr')
     expect(await store.read('language')).toBe('fr')
@@ -68,12 +76,12 @@ describe('first-run languages', () => {
     const store = new MemoryStore()
     await store.write('language', 'es')
     const { state } = await restore(store, 'fr')
-    expect([state.ui_language, state.language]).toEqual(['fr', 'es'])
+    expect([state.preferences.ui_language, state.preferences.language]).toEqual(['fr', 'es'])
   })
 
   it('leaves everything at its start values without a store', async () => {
     const { state, applied } = await restore(new MemoryStore(false), 'fr')
-    expect([state.ui_language, state.language]).toEqual(['en', 'en'])
+    expect([state.preferences.ui_language, state.preferences.language]).toEqual(['en', 'en'])
     expect(applied).toEqual([])
   })
 })
@@ -98,7 +106,7 @@ describe('restoring saved values', () => {
       ...newPlayer('Ann'),
       rp: 0,
       maxrp: 18,
-      units: { '1': saved.unitsDB['1'] },
+      units: { '1': saved.catalogue.unitsDB['1'] },
       omphalos_cards: 2,
       units_dashboards: { '1': { pos: 38, hp: 0 } },
       picked_omphalos: 1,
@@ -111,16 +119,16 @@ describe('restoring saved values', () => {
       ['advertisePopup', true],
     ])
     const { state } = await restore(store)
-    expect(Object.keys(state.collection)).toEqual(['1'])
-    expect(state.sets.core[0].incollection).toBe(true)
-    expect(state.set_collection_count).toEqual({ core: 1, x: 0 })
-    expect(Object.keys(state.sets)).toEqual(['core', 'x'])
+    expect(Object.keys(state.collection.collection)).toEqual(['1'])
+    expect(state.collection.sets.core[0].incollection).toBe(true)
+    expect(state.collection.set_collection_count).toEqual({ core: 1, x: 0 })
+    expect(Object.keys(state.collection.sets)).toEqual(['core', 'x'])
     // copies, not the catalogue's records
-    expect(state.collection['1']).not.toBe(state.unitsDB['1'])
-    expect(state.collection['1']).toEqual(state.unitsDB['1'])
-    expect(state.players[0]).toEqual(player)
-    expect(state.gameManagerStep).toBe('end')
-    expect(state.advertisePopup).toBe(true)
+    expect(state.collection.collection['1']).not.toBe(state.catalogue.unitsDB['1'])
+    expect(state.collection.collection['1']).toEqual(state.catalogue.unitsDB['1'])
+    expect(state.game.players[0]).toEqual(player)
+    expect(state.game.gameManagerStep).toBe('end')
+    expect(state.preferences.advertisePopup).toBe(true)
   })
 
   it('never lets the owned units be seen before the saved content language', async () => {
@@ -131,14 +139,14 @@ describe('restoring saved values', () => {
     const state = builtState()
     const seen: string[] = []
     const look = () => {
-      seen.push(`${Object.keys(state.collection).length} ${state.language}`)
+      seen.push(`${Object.keys(state.collection.collection).length} ${state.preferences.language}`)
     }
     const read = store.read.bind(store)
     store.read = (key) => {
       look()
       return read(key)
     }
-    await restoreSavedState(state, {
+    await restoreAppState(state, {
       store,
       systemLanguage: async () => 'en',
       applyUiLanguage: look,
@@ -165,7 +173,10 @@ describe('restoring saved values', () => {
       const store = new MemoryStore()
       await writeAll(store, [
         ...keys,
-        ['players', [{ ...newPlayer('Ann'), rp: 0, maxrp: 18, units: { '1': saved.unitsDB['1'] } }]],
+        [
+          'players',
+          [{ ...newPlayer('Ann'), rp: 0, maxrp: 18, units: { '1': saved.catalogue.unitsDB['1'] } }],
+        ],
         ['gameMode', 'custom'],
         ['gameManagerStep', 'end'],
         ['ui_language', 'es'],
@@ -174,17 +185,69 @@ describe('restoring saved values', () => {
       store.data.set(key, text)
       const { state } = await restore(store, 'fr')
       // the collection keys heal each other: the unit stays owned and the invariants hold
-      expect(Object.keys(state.collection)).toEqual(['1'])
-      expect(state.sets.core[0].incollection).toBe(true)
-      expect(state.set_collection_count.core).toBe(1)
+      expect(Object.keys(state.collection.collection)).toEqual(['1'])
+      expect(state.collection.sets.core[0].incollection).toBe(true)
+      expect(state.collection.set_collection_count.core).toBe(1)
       // a finished game without its players is no game at all, and outside a game the mode is Normal
       const noGame = key === 'gameManagerStep' || key === 'players'
-      expect(state.gameManagerStep).toBe(noGame ? 'none' : 'end')
-      expect(state.gameMode).toBe(noGame || key === 'gameMode' ? 'normal' : 'custom')
-      expect(state.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
-      expect(state.language).toBe(key === 'language' ? 'fr' : 'es')
+      expect(state.game.gameManagerStep).toBe(noGame ? 'none' : 'end')
+      expect(state.game.gameMode).toBe(noGame || key === 'gameMode' ? 'normal' : 'custom')
+      expect(state.preferences.ui_language).toBe(key === 'ui_language' ? 'fr' : 'es')
+      expect(state.preferences.language).toBe(key === 'language' ? 'fr' : 'es')
     },
   )
+})
+
+describe('data saved by the build before the saved forms', () => {
+  // Captured from that build in a browser: four units of one set owned and saved, a two-player
+  // Custom game played to its end, one unit lowered twice, saved; the content language French.
+  // Only "sets" is cut down to the set that was owned, to keep the file small.
+  async function restoredFixture() {
+    const store = new MemoryStore()
+    for (const [key, value] of Object.entries(savedBefore))
+      store.data.set(key as SavedKey, JSON.stringify(value))
+    return (await restore(store, 'es')).state
+  }
+
+  it('restores the collection, the finished game and the preferences', async () => {
+    const state = await restoredFixture()
+    const owned = state.collection
+    expect(Object.keys(owned.collection)).toEqual(['24', '25', '26', '31'])
+    expect(owned.collection['24'].en.name).toBe('Artemis')
+    expect(owned.sets.hunt.filter((e) => e.incollection).map((e) => e.data.id)).toEqual([
+      '24',
+      '25',
+      '26',
+      '31',
+    ])
+    expect(owned.set_collection_count.hunt).toBe(4)
+    const game = state.game
+    expect([game.gameMode, game.gameManagerStep]).toEqual(['custom', 'end'])
+    expect(
+      game.players.map((p) => [p.name, p.rp, p.maxrp, Object.keys(p.god), Object.keys(p.units)]),
+    ).toEqual([
+      ['Ariadne', 18, 18, ['24'], ['26']],
+      ['Jason', 18, 18, ['25'], ['31']],
+    ])
+    expect(game.players[0].units_dashboards['24']).toEqual({ pos: 76, hp: 7 })
+    const tracked = { players: game.players, collection: owned.collection }
+    expect(getCurrentStatLine(tracked, 0, '24')).toBe(2)
+    expect(getHealthColor(tracked, 0, '24')).toBe('health_70')
+    expect(state.preferences).toEqual({
+      ui_language: 'en',
+      language: 'fr',
+      advertisePopup: true,
+      keepScreenOn: true,
+    })
+  })
+
+  it('is written back by the forms exactly as it was stored, key order included', async () => {
+    const state = await restoredFixture()
+    const written = [...collectionForm.toStored(state.collection), ...savedGame.toStored(state.game)]
+    expect(written.map(([key]) => key)).toEqual(SAVED_KEYS.slice(0, 6))
+    for (const [key, value] of written)
+      expect(JSON.stringify(value), key).toBe(JSON.stringify(savedBefore[key as keyof typeof savedBefore]))
+  })
 })
 
 describe('saving several keys at once', () => {

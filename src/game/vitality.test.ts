@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { createInitialState } from '@/app/state'
 import { newPlayer } from '@/game/players'
 import { collectionOf, makeUnit } from '@/game/testkit'
 import {
@@ -9,13 +8,13 @@ import {
   HEALTH_COLORS,
   isDefeated,
   setUnitHealth,
+  type VitalityState,
 } from './vitality'
 
 /** One player holding unit 1 with the given number of stat lines, at full vitality. */
 function holding(lines: number) {
-  const state = createInitialState()
   const unit = makeUnit(1, 'hero', 3, { lines })
-  state.collection = collectionOf([unit])
+  const state: VitalityState = { players: [], collection: collectionOf([unit]) }
   const player = newPlayer('Atalanta')
   player.units['1'] = unit
   player.units_dashboards['1'] = { pos: 0, hp: lines }

@@ -1,7 +1,6 @@
-import type { AppState } from '@/app/state'
-import type { UnitId, UnitRecord } from '@/catalogue/types'
-import type { PlayerRecord, UnitDashboard } from '@/game/types'
-import { ownEntry, statLineCount } from '@/game/units'
+import type { UnitId, UnitMap, UnitRecord } from '@/catalogue/types'
+import type { PlayerRecord, UnitDashboard } from './types'
+import { ownEntry, statLineCount } from './units'
 
 /** One stat line is 30 px high with 8 px between lines: the frame moves 38 px per vitality point. */
 export const STAT_LINE_STEP = 38
@@ -47,7 +46,11 @@ const GRADES: readonly [number, HealthClass][] = [
   [10, 'health_10'],
 ]
 
-type VitalityState = Pick<AppState, 'players' | 'collection'>
+/** The players of the game and the owned units, whose records give the number of stat lines. */
+export interface VitalityState {
+  players: PlayerRecord[]
+  collection: UnitMap
+}
 
 /**
  * The record the bounds come from: the collection's, the one that was offered and picked. A
@@ -118,7 +121,7 @@ export function getHealthColor(state: VitalityState, playerIndex: number, unitId
 }
 
 /** True when the collection's record of the unit has stat lines to track. */
-export function hasEvoStats(state: Pick<AppState, 'collection'>, unitId: UnitId): boolean {
+export function hasEvoStats(state: Pick<VitalityState, 'collection'>, unitId: UnitId): boolean {
   return statLineCount(ownEntry(state.collection, String(unitId))) > 0
 }
 

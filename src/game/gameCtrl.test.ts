@@ -1,0 +1,35 @@
+import { expect, it } from 'vitest'
+import type { TextFieldBody } from '@/state/ports'
+import { GameCtrl } from './gameCtrl'
+import { fakeT, makeUnit, newGame } from './testkit'
+
+function ctrl() {
+  const test = newGame([makeUnit(1, 'god', 5), makeUnit(2, 'god', 5)])
+  const g = new GameCtrl({ ...test, collection: test.owned, t: fakeT })
+  const commits: string[] = []
+  g.onCommit(() => commits.push(`${test.game.gameManagerStep} ${test.game.players.length}`))
+  return { ...test, g, commits }
+}
+
+it('commits each change once it is complete, a dialog answer included, and a change within another once', () => {
+  const { g, ui, commits } = ctrl()
+  g.addPlayer('Ariadne')
+  g.addPlayerPopup()
+  expect(commits).toEqual(['none 1'])
+  const field = ui.dialog('popup_addplayer_playername').body as TextFieldBody
+  field.model.value = 'Jason'
+  ui.press('popup_addplayer_playername', 'popup_button_add')
+  expect(commits).toEqual(['none 1', 'none 2'])
+  g.popupCancelGame()
+  ui.press('popup_cancelgame_title', 'popup_button_yes')
+  expect(commits).toEqual(['none 1', 'none 2', 'none 0'])
+})
+
+it('stops telling a listener that has left', () => {
+  const { g, commits } = ctrl()
+  const stop = g.onCommit(() => commits.push('second'))
+  g.addPlayer('Ariadne')
+  stop()
+  g.addPlayer('Jason')
+  expect(commits).toEqual(['none 1', 'second', 'none 2'])
+})

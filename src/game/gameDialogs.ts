@@ -1,0 +1,41 @@
+import type { TextFieldBody, Translate, Ui } from '@/state/ports'
+import { MAX_NAME_LENGTH, playerName } from './players'
+
+/** The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its length, to `add`. */
+export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void): void {
+  const field: TextFieldBody = {
+    kind: 'text-field',
+    label: t('popup_addplayer_playername'),
+    model: { value: '' },
+    maxLength: MAX_NAME_LENGTH,
+  }
+  ui.open({
+    title: t('popup_addplayer_playername'),
+    subtitle: t('popup_addplayer_desc'),
+    body: field,
+    buttons: [
+      { label: t('popup_button_cancel') },
+      {
+        label: t('popup_button_add'),
+        primary: true,
+        action: () => {
+          const name = playerName(field.model.value)
+          if (name === '') return false
+          add(name)
+        },
+      },
+    ],
+  })
+}
+
+/** Asks before cancelling; "Yes" calls `cancel`. */
+export function popupCancelGame(ui: Ui, t: Translate, cancel: () => void): void {
+  ui.open({
+    title: t('popup_cancelgame_title'),
+    subtitle: t('popup_cancelgame_desc'),
+    buttons: [
+      { label: t('popup_button_no') },
+      { label: t('popup_button_yes'), primary: true, action: cancel },
+    ],
+  })
+}

@@ -1,0 +1,94 @@
+/**
+ * What the framework-free core asks of its surroundings: the interface texts, the dialogs and the
+ * saved-state store. The shell provides the real ones; tests provide recording fakes.
+ */
+
+export type TranslateParams = Record<string, string | number>
+/** Looks a key up in the interface language, filling `{{name}}` placeholders. */
+export type Translate = (key: string, params?: TranslateParams) => string
+
+export interface DialogButton {
+  label: string
+  /** Drawn in bold as the dialog's main button. */
+  primary?: boolean
+  /** Runs on tap. Returning `false` keeps the dialog open. */
+  action?: () => boolean | void
+}
+
+/** What a dialog shows between its subtitle and its buttons; each owner names its own kind. */
+export interface DialogBodyBase {
+  kind: string
+}
+
+/** A text field whose value the buttons read from `model.value`. */
+export interface TextFieldBody extends DialogBodyBase {
+  kind: 'text-field'
+  label: string
+  model: { value: string }
+  maxLength?: number
+}
+
+/** Lines of plain text, such as what a shared code or a backup holds. */
+export interface LinesBody extends DialogBodyBase {
+  kind: 'lines'
+  lines: string[]
+}
+
+export interface DialogSpec<Body extends DialogBodyBase = DialogBodyBase> {
+  title: string
+  subtitle: string
+  body?: Body
+  buttons: DialogButton[]
+}
+
+export interface Ui {
+  /** The message dialog: title, subtitle and one "Ok". Returns at once. */
+  simple(title: string, subtitle: string): void
+  /** Any other dialog. Returns at once; several open ones are shown one at a time. */
+  open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>): void
+}
+
+export const SAVED_KEYS = [
+  'collection',
+  'set_collection_count',
+  'sets',
+  'players',
+  'gameMode',
+  'gameManagerStep',
+  'advertisePopup',
+  'ui_language',
+  'language',
+  'keep_screen_on',
+] as const
+export type SavedKey = (typeof SAVED_KEYS)[number]
+
+/** The user's choices of languages and of the screen: read last, and kept through the erase. */
+export const PREFERENCE_KEYS = [
+  'ui_language',
+  'language',
+  'keep_screen_on',
+] as const satisfies readonly SavedKey[]
+
+/** A record stored beside the saved state for the screens alone (with a format version of its own): not restored with it, backed up or erased. */
+export const VIEW_KEYS = ['grid_views'] as const
+export type StoredKey = SavedKey | (typeof VIEW_KEYS)[number]
+
+/** Raised by a store whose device refuses a write. */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: StoredKey,
+    cause?: unknown,
+  ) {
+    super(`The device refused to store "${key}"`, { cause })
+  }
+}
+
+/** The persistent key-value store. Values are stored as JSON. */
+export interface SavedStateStore {
+  available(): boolean
+  /** The stored value, or `undefined` when absent or unreadable. */
+  read(key: StoredKey): Promise<unknown>
+  /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
+  write(key: StoredKey, value: unknown): Promise<void>
+  remove(key: StoredKey): Promise<void>
+}
