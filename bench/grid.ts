@@ -236,13 +236,23 @@ async function slowDown(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
 }
 
-async function openHome(browser: Browser, url: string, xml: string | null, width: number, count: number) {
+type View = 'cards' | 'list'
+
+async function openHome(
+  browser: Browser,
+  url: string,
+  xml: string | null,
+  width: number,
+  count: number,
+  view: View,
+) {
   const context = await browser.newContext({ viewport: { width, height: 800 }, serviceWorkers: 'block' })
-  await context.addInitScript(() => {
+  await context.addInitScript((view) => {
     localStorage.setItem('advertisePopup', 'true')
     localStorage.setItem('ui_language', '"en"')
     localStorage.setItem('language', '"en"')
-  })
+    localStorage.setItem('grid_views', JSON.stringify({ format: 1, views: { collectionGrid: view } }))
+  }, view)
   const page = await context.newPage()
   if (xml)
     await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
@@ -377,8 +387,11 @@ async function openFloor(
 const toComplete = (s: Sample) => (s.frames === 1 ? s.work + s.paint : s.frame)
 
 async function run(browser: Browser, url: string) {
-  // `npx tsx bench/grid.ts 5000` runs one case only.
+  // `npx tsx bench/grid.ts 5000 list` runs one case in one view only.
   const only = process.argv.slice(2).filter((a) => /^\d+$/.test(a))
+  const views = (['cards', 'list'] as const).filter(
+    (v) => !process.argv.includes(v === 'cards' ? 'list' : 'cards'),
+  )
   const cases = [
     { label: 'shipped', xml: null as string | null, size: '116' },
     { label: '5,000 synthetic', xml: synthetic(5000), size: '5000' },
@@ -392,44 +405,45 @@ async function run(browser: Browser, url: string) {
       'frames = median/worst frames painted until then (more than 1: blank cards first).\n' +
       'Goals: every control at most 1.3× the floor, the sorts under 1.0×.',
   )
-  for (const width of [360, 1280]) {
-    // The card markup comes from the shipped list, whose every card the app draws.
-    const source = await openHome(browser, url, null, width, 116)
-    const { cells: markup } = await capture(source.page)
-    await source.close()
-    for (const c of cases) {
-      const app = await openHome(browser, url, c.xml, width, c.cards.length)
-      const { html } = await capture(app.page)
-      const floor = await openFloor(browser, url, width, html, markup, c.cards)
-      await slowDown(app.page)
-      await slowDown(floor.page)
-      console.log(`\n${c.label} (${c.cards.length} cards), ${width} px wide`)
-      console.log('control           app  frames   floor  frames   ratio   same cards in view')
-      for (const op of OPS) {
-        const samples = { app: [] as Sample[], floor: [] as Sample[] }
-        for (let round = 0; round < ROUNDS; round++) {
-          const from = round * PER_ROUND
-          samples.app.push(...(await measure(app.page, op, from, PER_ROUND, SHOWN.app)))
-          samples.floor.push(...(await measure(floor.page, op, from, PER_ROUND, SHOWN.floor)))
+  for (const view of views)
+    for (const width of [360, 1280]) {
+      // The card markup comes from the shipped list, whose every card the app draws.
+      const source = await openHome(browser, url, null, width, 116, view)
+      const { cells: markup } = await capture(source.page)
+      await source.close()
+      for (const c of cases) {
+        const app = await openHome(browser, url, c.xml, width, c.cards.length, view)
+        const { html } = await capture(app.page)
+        const floor = await openFloor(browser, url, width, html, markup, c.cards)
+        await slowDown(app.page)
+        await slowDown(floor.page)
+        console.log(`\n${c.label} (${c.cards.length} units), ${view} view, ${width} px wide`)
+        console.log('control           app  frames   floor  frames   ratio   same cards in view')
+        for (const op of OPS) {
+          const samples = { app: [] as Sample[], floor: [] as Sample[] }
+          for (let round = 0; round < ROUNDS; round++) {
+            const from = round * PER_ROUND
+            samples.app.push(...(await measure(app.page, op, from, PER_ROUND, SHOWN.app)))
+            samples.floor.push(...(await measure(floor.page, op, from, PER_ROUND, SHOWN.floor)))
+          }
+          const [seenApp, seenFloor] = [
+            await namesInView(app.page, SHOWN.app),
+            await namesInView(floor.page, SHOWN.floor),
+          ]
+          const same = seenApp.length > 0 && seenApp.join('\n') === seenFloor.join('\n')
+          const a = median(samples.app.map(toComplete))
+          const f = median(samples.floor.map(toComplete))
+          const frames = (s: Sample[]) =>
+            `${median(s.map((x) => x.frames))}/${Math.max(...s.map((x) => x.frames))}`.padStart(6)
+          console.log(
+            `${op.name.padEnd(15)} ${ms(a)} ${frames(samples.app)}  ${ms(f)} ${frames(samples.floor)}  ` +
+              `${(a / f).toFixed(2).padStart(5)}×   ${same ? `yes (${seenApp.length})` : `NO: ${seenApp.join(', ')} | ${seenFloor.join(', ')}`}`,
+          )
         }
-        const [seenApp, seenFloor] = [
-          await namesInView(app.page, SHOWN.app),
-          await namesInView(floor.page, SHOWN.floor),
-        ]
-        const same = seenApp.length > 0 && seenApp.join('\n') === seenFloor.join('\n')
-        const a = median(samples.app.map(toComplete))
-        const f = median(samples.floor.map(toComplete))
-        const frames = (s: Sample[]) =>
-          `${median(s.map((x) => x.frames))}/${Math.max(...s.map((x) => x.frames))}`.padStart(6)
-        console.log(
-          `${op.name.padEnd(15)} ${ms(a)} ${frames(samples.app)}  ${ms(f)} ${frames(samples.floor)}  ` +
-            `${(a / f).toFixed(2).padStart(5)}×   ${same ? `yes (${seenApp.length})` : `NO: ${seenApp.join(', ')} | ${seenFloor.join(', ')}`}`,
-        )
+        await app.close()
+        await floor.close()
       }
-      await app.close()
-      await floor.close()
     }
-  }
 }
 
 // The finder is a plain script without types; this is its whole interface.

@@ -209,3 +209,38 @@ test('arrangements made faster than the grid settles leave every card drawn wher
   }
   expect(undrawn).toEqual([])
 })
+
+test('in the list view too, the first frame after a filter, a sort or a search shows in view what the settled list shows there', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openHomeOwningAll(page)
+  await openFilters(page)
+  await page.getByRole('radio', { name: 'List' }).check()
+  await gridSettled(page)
+  const view = page.locator('.screen-content:visible')
+  const sortBy = page.getByRole('combobox', { name: 'Sort by' })
+  const type = page.getByLabel('Unit Type')
+  const search = page.getByRole('searchbox')
+  for (const far of [false, true]) {
+    if (far) await view.evaluate((el) => el.scrollTo(0, 2500))
+    const changes: [string, () => Promise<unknown>, 'change' | 'keydown'][] = [
+      ['sort key', () => sortBy.selectOption({ label: 'Vitality' }), 'change'],
+      ['sort direction', () => page.getByRole('radio', { name: far ? 'Asc.' : 'Desc.' }).check(), 'change'],
+      ['type facet', () => type.selectOption({ label: 'Hero' }), 'change'],
+      ['type facet back', () => type.selectOption({ label: 'All' }), 'change'],
+      ['search', () => search.press('Enter'), 'keydown'],
+      ['sort back', () => sortBy.selectOption({ index: 0 }), 'change'],
+    ]
+    for (const [name, change, event] of changes) {
+      const at = `${name}${far ? ', far down' : ''}`
+      if (event === 'keydown') await search.fill(far ? '' : 'a')
+      await checkFirstFrameAfter(page, event)
+      await change()
+      await expect.poll(() => undrawnInFirstFrame(page), { message: at }).toBeDefined()
+      const { first, settled } = await firstFrameAgainstSettled(page)
+      expect(settled.length, at).toBeGreaterThan(0)
+      expect(first, at).toEqual(settled)
+    }
+  }
+})
