@@ -54,7 +54,10 @@ async function playNormalDraft(page: Page): Promise<number> {
       if (title === 'Pick phase is over') return picks
       continue
     }
-    await page.getByRole('button', { name: 'Recruit', exact: true }).first().click()
+    await page
+      .getByRole('button', { name: /^Recruit / })
+      .first()
+      .click()
     picks++
   }
   throw new Error('The draft did not end')

@@ -31,6 +31,31 @@ for (const lang of ['en', 'fr', 'es'] as const) {
   })
 }
 
+const ERASE = {
+  en: 'Remove saved data',
+  fr: 'Supprimer les données enregistrées',
+  es: 'Borrar los datos guardados',
+} as const
+
+for (const lang of ['en', 'fr', 'es'] as const) {
+  test(`the erase confirmation and a second window's notice pass axe in ${lang}`, async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { saved: { ui_language: lang, language: lang } })
+    await page.goto('./#/settings')
+    await page.getByRole('button', { name: ERASE[lang], exact: true }).click()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await expectNoViolations(page, 'erase confirmation')
+    const other = await context.newPage()
+    await openApp(other)
+    await expect(other.locator('.writer-banner')).toBeVisible()
+    const target = await other.locator('.writer-banner .button').boundingBox()
+    expect(target && target.width >= 44 && target.height >= 44).toBe(true)
+    await expectNoViolations(other, 'another window')
+  })
+}
+
 test('the browser advisory passes axe', async ({ page }) => {
   await openApp(page, { withAdvisory: true })
   await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()

@@ -20,10 +20,24 @@ async function openInShell(page: Page): Promise<void> {
         methods: [...methods('exitApp', 'removeListener'), { name: 'addListener', rtype: 'callback' }],
       },
     ]
+    // The app ended by the system at the write of a given key: that write and every later one of
+    // this run are lost, as when the process is gone. Armed once; the next start runs normally.
+    let ended = false
+    const endsHere = (key: string) => {
+      if (!ended && sessionStorage.getItem('device-ends-at') === key) {
+        sessionStorage.removeItem('device-ends-at')
+        ended = true
+      }
+      if (ended) throw new Error('the app has ended')
+    }
     const answers: Record<string, (o: { key: string; value: string }) => unknown> = {
       'Preferences.get': ({ key }) => ({ value: saved()[key] ?? null }),
-      'Preferences.set': ({ key, value }) => keep({ ...saved(), [key]: value }),
+      'Preferences.set': ({ key, value }) => {
+        endsHere(key)
+        keep({ ...saved(), [key]: value })
+      },
       'Preferences.remove': ({ key }) => {
+        endsHere(key)
         const prefs = saved()
         delete prefs[key]
         keep(prefs)
@@ -86,3 +100,40 @@ test('inside the Android shell the app starts in the device language and keeps t
   await page.locator('#side-menu').getByRole('button', { name: 'Menu principal' }).click()
   await expect(page.getByRole('article', { name: 'Artémis' })).toBeVisible()
 })
+
+/** Opens the menu of the French interface and one of its entries. */
+async function openFrenchMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click()
+  await page.locator('#side-menu').getByRole('button', { name: entry }).click()
+}
+
+for (const key of ['collection', 'set_collection_count', 'sets']) {
+  test(`a collection save ended by the system at the write of ${key}: the next start finds it all old or all new`, async ({
+    page,
+  }) => {
+    await openInShell(page)
+    await openFrenchMenu(page, 'Gestionnaire de collection')
+    // Saved once with nothing owned, then The Silver Hunt ticked and saved as the app is ended.
+    const save = page.getByRole('button', { name: 'Enregistrer la collection' })
+    await save.click()
+    await page
+      .getByRole('dialog', { name: 'Collection enregistrée' })
+      .getByRole('button', { name: 'Ok' })
+      .click()
+    await page.getByRole('checkbox', { name: 'The Silver Hunt', exact: true }).check()
+    await page.evaluate((k) => sessionStorage.setItem('device-ends-at', k), key)
+    await save.click()
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+
+    await page.reload()
+    await waitForReveal(page)
+    await openFrenchMenu(page, 'Menu principal')
+    const cards = await page.locator('.unit-grid').getByRole('article').count()
+    await openFrenchMenu(page, 'Gestionnaire de collection')
+    const ticked = await page.getByRole('checkbox', { name: 'The Silver Hunt', exact: true }).isChecked()
+    await page.getByRole('button', { name: 'The Silver Hunt' }).click()
+    const artemis = await page.getByRole('checkbox', { name: 'Artémis', exact: true }).isChecked()
+    // The owned units, the set's count and its units' ticks agree: nothing owned, or the whole set.
+    expect([cards, ticked, artemis]).toEqual(ticked ? [8, true, true] : [0, false, false])
+  })
+}

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, ownedCollection, screenTitle } from './support'
-import { addPlayer, answer, card, currentTile, dialog, openGame } from './game-steps'
+import { openApp, openMenuEntry, ownedCollection, screenTitle } from './support'
+import {
+  addPlayer,
+  answer,
+  card,
+  currentTile,
+  dialog,
+  openGame,
+  recruitButton,
+  startCustomGodsPick,
+} from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines, cost 2); Harpies (cost 2, no stat lines).
 const OWNED = [1, 2, 9, 20]
@@ -67,7 +76,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
 
     // A recruit picks once and passes the turn once.
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(tile(page, 1)).toContainText('RP: 10 / 18')
     await answer(page, 'Jason', 'Ok', "It's your turn to pick a God or a Titan.")
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -119,13 +128,15 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await answer(page, 'Gods pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
 
-    await twice(page, card(page, 'Zeus').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Zeus'))
     await expect(card(page, 'Zeus')).toContainText('Not available')
     await expect(page).toHaveURL(/#\/game$/)
     await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
 
-    // "Next player" stays under the finger: each of the two taps moves the turn on.
+    // "Next player" stays under the finger, yet a double tap passes the turn once.
     await twice(page, page.getByRole('button', { name: 'Next player' }))
+    await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
+    await page.getByRole('button', { name: 'Next player' }).click()
     await expect(currentTile(page)).toHaveAccessibleName('3. Medea')
 
     await card(page, 'Athena').getByRole('button', { name: 'Details' }).click()
@@ -137,7 +148,7 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await twice(page, page.getByRole('button', { name: 'Proceed to Units recruitment' }))
     await answer(page, 'Units pick phase', 'No')
     await expect(page.getByRole('dialog')).toHaveCount(0)
-    await twice(page, card(page, 'Atalanta').getByRole('button', { name: 'Recruit', exact: true }))
+    await twice(page, recruitButton(page, 'Atalanta'))
     await expect(tile(page, 3).locator('.tile-details')).toHaveText('AthenaAtalanta')
     await expect(page).toHaveURL(/#\/game$/)
 
@@ -169,12 +180,156 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
 
     await page.getByRole('button', { name: 'Back' }).click()
     await medea.getByRole('link', { name: /3\. Medea/ }).click()
+    // The mini dashboard shows the line in force alone, under buttons that stay where they are.
     const mini = page.getByRole('article', { name: 'Atalanta' })
+    const told = mini.locator('[aria-live="polite"]')
     await twice(page, mini.getByRole('button', { name: 'Lower vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+    await expect(told).toHaveText('Vitality : 1')
     await twice(page, mini.getByRole('button', { name: 'Raise vitality' }))
-    await expect(mini.getByTestId('highlight-frame')).toHaveCSS('top', '0px')
+    await expect(told).toHaveText('Vitality : 3')
     // Neither tap fell on the dashboard around the buttons, which would open the unit dashboard.
     await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
   })
+}
+
+/** A Custom game of Ariadne, Jason and Medea in its gods phase, the turn passed once: Jason's. */
+async function customTurnOfJason(page: Page): Promise<void> {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await addPlayer(page, 'Medea')
+  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  await page.getByRole('button', { name: 'Next player' }).click()
+  await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
+}
+
+/** How many dialogs of this title came, counted as each is answered, until none is left. */
+async function answerEach(page: Page, title: string): Promise<number> {
+  let count = 0
+  await page.waitForTimeout(400)
+  while ((await dialog(page, title).count()) > 0) {
+    await answer(page, title, 'Ok')
+    count++
+    await page.waitForTimeout(400)
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  return count
+}
+
+/**
+ * Every control that moves the game on, or saves it, acts once for a double tap: how the control is
+ * reached, then what must show once the double tap has had time to set everything off, and whether a
+ * key struck twice must act once too. A save's message takes the focus, so a second key answers it,
+ * as keyboard users expect of any message.
+ */
+const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promise<void>, boolean][] = [
+  [
+    '"Next player"',
+    async (page) => {
+      await customTurnOfJason(page)
+      return page.getByRole('button', { name: 'Next player' })
+    },
+    async (page) => {
+      await page.waitForTimeout(400)
+      await expect(currentTile(page)).toHaveAccessibleName('3. Medea')
+    },
+    true,
+  ],
+  [
+    '"Proceed to Units recruitment"',
+    async (page) => {
+      await customTurnOfJason(page)
+      return page.getByRole('button', { name: 'Proceed to Units recruitment' })
+    },
+    async (page) => {
+      await answer(page, 'Units pick phase', 'No')
+      await page.waitForTimeout(400)
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'End of recruitment phase' })).toBeVisible()
+    },
+    true,
+  ],
+  [
+    '"End of recruitment phase"',
+    async (page) => {
+      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+      await openGame(page)
+      await startCustomGodsPick(page)
+      await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+      await answer(page, 'Units pick phase', 'No')
+      return page.getByRole('button', { name: 'End of recruitment phase' })
+    },
+    async (page) => {
+      await page.waitForTimeout(400)
+      await expect(page).toHaveURL(/#\/game$/)
+      await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
+    },
+    true,
+  ],
+  [
+    "the game's save",
+    async (page) => {
+      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+      await openGame(page)
+      await startCustomGodsPick(page)
+      await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+      await answer(page, 'Units pick phase', 'No')
+      await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+      return page.getByRole('button', { name: 'Save the game' })
+    },
+    async (page) => expect(await answerEach(page, 'Game Saved')).toBe(1),
+    false,
+  ],
+  [
+    "the collection's save",
+    async (page) => {
+      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+      await openMenuEntry(page, 'Collection Manager')
+      return page.getByRole('button', { name: 'Save collection' })
+    },
+    async (page) => expect(await answerEach(page, 'Collection saved')).toBe(1),
+    false,
+  ],
+  [
+    '"Pick this Unit"',
+    async (page) => {
+      await customTurnOfJason(page)
+      await card(page, 'Zeus').getByRole('button', { name: 'Details' }).click()
+      return page.getByRole('button', { name: 'Pick this Unit' })
+    },
+    async (page) => {
+      await expect(screenTitle(page)).toHaveText(/- game manager -/i)
+      await page.waitForTimeout(400)
+      await expect(tile(page, 2)).toContainText('Zeus')
+      await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
+    },
+    // The game manager gives the focus back to the card's Details, which a second key would open.
+    false,
+  ],
+]
+
+// A key held or struck twice on the control that has the focus.
+const KEY_TWICE: (typeof DOUBLE_TAPS)[number] = [
+  'Enter struck twice',
+  async (page, target) => {
+    await target.focus()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+  },
+]
+
+for (const [control, reach, once, byKeys] of CONTROLS) {
+  for (const [how, doubleTap] of byKeys ? [...DOUBLE_TAPS, KEY_TWICE] : DOUBLE_TAPS) {
+    test(`${control}, ${how}: acts once`, async ({ page }) => {
+      const target = await reach(page)
+      // Past the double-tap time of the steps that led here, as a person's next action would be.
+      await page.waitForTimeout(400)
+      await doubleTap(page, target)
+      await once(page)
+    })
+  }
 }

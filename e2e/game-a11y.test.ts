@@ -124,7 +124,7 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
   await answer(page, 'Gods pick phase', 'Yes')
   await answer(page, 'Ariadne', 'Ok')
   const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
-  await zeus.getByRole('button', { name: 'Recruit', exact: true }).press('Enter')
+  await zeus.getByRole('button', { name: 'Recruit Zeus', exact: true }).press('Enter')
   const turn = dialog(page, 'Jason')
   await expect(turn).toBeVisible()
   await page.keyboard.press('Enter')
@@ -152,7 +152,7 @@ test('in a Custom game by keyboard, a control that goes with its step leaves the
   await answer(page, 'Gods pick phase', 'No')
   // No turn message in this mode: the recruited card's other button takes the focus.
   const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
-  await zeus.getByRole('button', { name: 'Recruit', exact: true }).press('Enter')
+  await zeus.getByRole('button', { name: 'Recruit Zeus', exact: true }).press('Enter')
   await expect(zeus.getByRole('button', { name: 'Details', exact: true })).toBeFocused()
   await page.getByRole('button', { name: 'Proceed to Units recruitment' }).press('Enter')
   await answer(page, 'Units pick phase', 'No')

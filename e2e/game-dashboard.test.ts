@@ -58,7 +58,7 @@ test('a dashboard lowered to "Defeated" shows so on the end summary and on the p
   // A unit without stat lines shows its flat stats, never "Defeated".
   const harpies = jason.getByRole('link', { name: /Harpies/ })
   await expect(harpies).not.toContainText('Defeated')
-  await expect(harpies.getByRole('img', { name: 'Vitality' })).toBeVisible()
+  await expect(harpies.locator('.summary-cells.flat .summary-cell').last()).toContainText(/^Vitality \d/)
 
   // Player picks: Athena 3 + 2, Atalanta 2 + 0, Harpies 1 + 0, and the 3 base Art of War cards.
   await jason.getByRole('link', { name: /2\. Jason/ }).click()
@@ -73,11 +73,14 @@ test('a dashboard lowered to "Defeated" shows so on the end summary and on the p
   await expect(page.getByRole('listitem').filter({ hasText: 'Omphalos Card(s)' })).toHaveText(/0 Omphalos/)
   const minis = page.getByRole('article')
   await expect(minis).toHaveCount(3)
+  // Each shows its line in force alone, here "Defeated", the same line as its unit dashboard.
   const atalanta = page.getByRole('article', { name: 'Atalanta' })
-  await expect(atalanta.getByTestId('highlight-frame')).toHaveCSS('top', '114px')
+  const inForce = atalanta.locator('[role="row"][aria-current="true"]')
+  await expect(inForce).toHaveText('Defeated')
   await atalanta.getByRole('button', { name: 'Raise vitality' }).click()
   await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
-  await expect(atalanta.getByTestId('highlight-frame')).toHaveCSS('top', '76px')
+  await expect(inForce).not.toHaveText('Defeated')
+  await expect(atalanta.locator('[aria-live="polite"]')).toHaveText('Vitality : 1')
   await expect(page.getByRole('article', { name: 'Harpies' }).getByRole('button')).toHaveCount(0)
 
   // Elsewhere on a mini dashboard opens the unit dashboard, with the frame where it was left.

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, restartApp } from './support'
-import { addPlayer, answer, card, currentTile, dialog, openGame, recruit, setCount } from './game-steps'
+import {
+  addPlayer,
+  answer,
+  card,
+  currentTile,
+  dialog,
+  openGame,
+  recruit,
+  recruitButton,
+  setCount,
+} from './game-steps'
 
 // Gods: Zeus 8, Athena 7. Heroes: Perseus 3, Odysseus 3, Atalanta 2. Monsters: Medusa 5, Minotaur 4.
 // Troop: Harpies 2 (no stat lines).
@@ -70,9 +80,7 @@ test('a two-player Normal draft from the first player to the saved end summary',
     await expect(currentTile(page)).toContainText(`RP: ${rp} / 18`)
     if (unit === 'Harpies') {
       await expect(card(page, 'Minotaur')).toContainText('Not enough RP')
-      await expect(card(page, 'Minotaur').getByRole('button', { name: 'Recruit', exact: true })).toHaveCount(
-        0,
-      )
+      await expect(recruitButton(page, 'Minotaur')).toHaveCount(0)
       // The pick screen still offers it: a double tap is refused once, and the turn stays.
       await card(page, 'Minotaur').getByRole('button', { name: 'Details' }).click()
       await page.getByRole('button', { name: 'Pick this Unit' }).dblclick()
@@ -85,8 +93,7 @@ test('a two-player Normal draft from the first player to the saved end summary',
       await card(page, unit).getByRole('button', { name: 'Details' }).scrollIntoViewIfNeeded()
       await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     }
-    if (unit === 'Medusa')
-      await card(page, unit).getByRole('button', { name: 'Recruit', exact: true }).dblclick()
+    if (unit === 'Medusa') await recruitButton(page, unit).dblclick()
     else await recruit(page, unit)
   }
 

@@ -59,7 +59,10 @@ async function draftWithSeed(browser: Browser, collection: Record<string, unknow
   // Each player takes the first god or titan still offered.
   for (const player of ['Castor', 'Pollux']) {
     await answer(page, player, 'Ok')
-    await page.getByRole('button', { name: 'Recruit', exact: true }).first().click()
+    await page
+      .getByRole('button', { name: /^Recruit / })
+      .first()
+      .click()
   }
   const units = dialog(page, 'Units pick phase')
   await expect(units.getByRole('textbox', { name: 'Seed' })).toHaveValue(SEED)

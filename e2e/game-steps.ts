@@ -41,8 +41,13 @@ export function card(page: Page, name: string): Locator {
   return page.getByRole('article', { name, exact: true })
 }
 
+/** A card's recruit button: it reads "Recruit" and is named after the unit too. */
+export function recruitButton(page: Page, name: string): Locator {
+  return card(page, name).getByRole('button', { name: `Recruit ${name}`, exact: true })
+}
+
 export async function recruit(page: Page, name: string): Promise<void> {
-  await card(page, name).getByRole('button', { name: 'Recruit', exact: true }).click()
+  await recruitButton(page, name).click()
 }
 
 /** The tile of the player whose turn it is. */

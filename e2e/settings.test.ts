@@ -89,10 +89,30 @@ test('the content language shows on rebuilt screens', async ({ page }) => {
   expect(names[0]).not.toBe(english)
 })
 
-test('removing saved data erases all but the languages and says so', async ({ page }) => {
+test('removing saved data asks first, naming what goes; only "Remove" erases, all but the languages', async ({
+  page,
+}) => {
   await openApp(page, { saved: { gameMode: 'normal', ui_language: 'en', language: 'fr' } })
   await openMenuEntry(page, 'Settings')
-  await page.getByRole('button', { name: 'Remove saved data' }).click()
+  const erase = page.getByRole('button', { name: 'Remove saved data' })
+  // Drawn as a destructive action, not as the screen's ordinary main button.
+  await expect(erase).toHaveCSS('color', 'rgb(163, 20, 28)')
+  await erase.click()
+  const ask = page.getByRole('dialog', { name: 'Remove saved data?' })
+  await expect(ask).toContainText('Your collection and the saved game will be removed from this device.')
+  // The safe answer is where the keyboard starts.
+  await expect(ask.getByRole('button', { name: 'Cancel' })).toBeFocused()
+  await expect(ask.getByRole('button', { name: 'Remove', exact: true })).toHaveCSS(
+    'background-color',
+    'rgb(163, 20, 28)',
+  )
+  await ask.getByRole('button', { name: 'Cancel' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await storedValue(page, 'gameMode')).toBe('normal')
+  expect(await storedValue(page, 'advertisePopup')).toBe(true)
+
+  await erase.click()
+  await ask.getByRole('button', { name: 'Remove', exact: true }).click()
   const message = page.getByRole('dialog', { name: 'Saved data erased' })
   await expect(message).toBeVisible()
   await message.getByRole('button', { name: 'Ok' }).click()
@@ -105,6 +125,22 @@ test('removing saved data erases all but the languages and says so', async ({ pa
   await restartApp(page)
   await expect(page.getByRole('dialog', { name: 'Important' })).toBeVisible()
 })
+
+for (const [language, button, title, remove] of [
+  ['fr', 'Supprimer les données enregistrées', 'Supprimer les données enregistrées ?', 'Supprimer'],
+  ['es', 'Borrar los datos guardados', '¿Borrar los datos guardados?', 'Borrar'],
+] as const) {
+  test(`the erase asks first in the ${language} interface too`, async ({ page }) => {
+    await openApp(page, { saved: { ui_language: language, gameMode: 'normal' } })
+    await page.goto('./#/settings')
+    await page.getByRole('button', { name: button }).click()
+    const ask = page.getByRole('dialog', { name: title })
+    await expect(ask.getByRole('button', { name: remove, exact: true })).toBeVisible()
+    await ask.getByRole('button', { name: remove, exact: true }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    expect(await storedValue(page, 'gameMode')).toBeUndefined()
+  })
+}
 
 test('a kept screen keeps the content language it was built in; a rebuilt one takes the new one', async ({
   page,

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openMenuEntry, ownedCollection, restartApp, screenTitle, waitForReveal } from './support'
 import { answer, dialog, recruit, startCustomGodsPick } from './game-steps'
+import { SAVED_KEYS } from '../src/state/ports'
 
 // Zeus (10 stat lines) and Atalanta; Athena is ticked on the collection screen.
 const OWNED = [1, 9]
 
-type Fault = 'quota' | 'absent' | 'throwing'
+type Fault = 'quota' | 'absent' | 'throwing' | 'no-removal'
 
 /**
  * Puts the values in storage as a past visit left them, once per test, then makes storage fail the
@@ -29,6 +30,10 @@ async function startWithStorage(
         Storage.prototype.setItem = function (key: string, value: string) {
           if (refused.length > 0 && !refused.includes(key)) return setItem.call(this, key, value)
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }
+      } else if (fault === 'no-removal') {
+        Storage.prototype.removeItem = function () {
+          throw new DOMException('The operation is not allowed.', 'NotAllowedError')
         }
       } else if (fault === 'absent') {
         Object.defineProperty(window, 'localStorage', { value: undefined, configurable: true })
@@ -176,3 +181,79 @@ for (const [what, refused] of [
     expect(errors).toEqual([])
   })
 }
+
+/** A finished Custom game as a save left it: Ariadne holds Zeus. */
+function savedGame(collection: Record<string, unknown>): Record<string, unknown> {
+  const player = (name: string, god: Record<string, unknown>) => ({
+    ...{ name, rp: '', maxrp: '', god, units: {}, bans: {}, omphalos_cards: 0, picked_omphalos: 0 },
+    units_dashboards: '1' in god ? { '1': { pos: 0, hp: 10 } } : {},
+  })
+  return {
+    players: [player('Ariadne', { '1': collection['1'] }), player('Jason', {})],
+    gameMode: 'custom',
+    gameManagerStep: 'end',
+  }
+}
+
+/** The saved keys only: a device that refuses removals keeps an emptied record of the last change too. */
+async function savedTexts(page: Page): Promise<Record<string, string | null>> {
+  const texts = await storedTexts(page)
+  return Object.fromEntries(SAVED_KEYS.filter((key) => key in texts).map((key) => [key, texts[key]]))
+}
+
+test('storage refusing removals: erasing and cancelling say what stayed, once, and every key stays', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  const collection = await ownedCollection(OWNED)
+  await startWithStorage(page, 'no-removal', { advertisePopup: true, collection, ...savedGame(collection) })
+  const before = await savedTexts(page)
+
+  await openMenuEntry(page, 'Settings')
+  await page.getByRole('button', { name: 'Remove saved data' }).click()
+  await answer(page, 'Remove saved data?', 'Remove')
+  await expect(dialog(page, 'Not erased')).toContainText('refused to remove the saved data')
+  await expect(dialog(page, 'Saved data erased')).toHaveCount(0)
+  await answer(page, 'Not erased', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await savedTexts(page)).toEqual(before)
+
+  await openMenuEntry(page, 'Game Manager')
+  await page.getByRole('button', { name: 'Cancel the game' }).click()
+  await answer(page, 'Cancel Game', 'Yes')
+  await expect(dialog(page, 'Saved game kept')).toContainText('will be back at the next start')
+  await answer(page, 'Saved game kept', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
+  expect(await savedTexts(page)).toEqual(before)
+
+  await restartApp(page)
+  await openMenuEntry(page, 'Game Manager')
+  await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('storage refusing writes: a language choice and "Do not show again" hold for the visit and say so once', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  await startWithStorage(page, 'quota', { ui_language: 'en', language: 'en' })
+  await answer(page, 'Important', 'Do not show again')
+  await expect(dialog(page, 'Choice not saved')).toContainText('will not be remembered at the next start')
+  await answer(page, 'Choice not saved', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  await openMenuEntry(page, 'Settings')
+  await page
+    .getByRole('group', { name: 'User Interface Translation' })
+    .getByRole('button', { name: 'Français' })
+    .click()
+  await expect(page.locator('.app-name')).toHaveText('Outils pour Zorvane')
+  await answer(page, 'Choix non enregistré', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.locator('[role=group]').nth(1).getByRole('button', { name: 'Español' }).click()
+  await answer(page, 'Choix non enregistré', 'Ok')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await storedTexts(page)).toEqual({ ui_language: '"en"', language: '"en"' })
+  expect(errors).toEqual([])
+})

@@ -21,7 +21,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
-import { createStore } from './app/createStore'
+import { createStore, createWindowWriter } from './app/createStore'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -37,7 +37,8 @@ if (!isNative() && 'serviceWorker' in navigator)
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
-const store = createStore(platform)
+const writer = createWindowWriter(platform)
+const store = createStore(platform, writer)
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -47,7 +48,9 @@ const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
 const gameScroller = { scrollToTop: () => undefined as void }
 const ui = createUi(dialogs, () => gameScroller.scrollToTop())
-const base = { state, ui, t: translate, store, platform, dialogs, gameScroller }
+const writing = reactive({ status: writer.status() })
+writer.onChange((status) => (writing.status = status))
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing }
 const ctx: AppContext = { ...base, ...createServices(base) }
 
 const catalogueFailed = ref(false)
@@ -76,6 +79,7 @@ function boot() {
     analytics,
     platform,
     store,
+    writerKnown: writer.settled,
     imageLocations,
     loadImage: browserImageLoader,
     loadCatalogue: () => {
@@ -85,7 +89,7 @@ function boot() {
     },
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
-    openAdvisory: () => openAdvisory({ ui, preferences: state.preferences, store }),
+    openAdvisory: () => openAdvisory({ ui, t: translate, preferences: state.preferences, store }),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

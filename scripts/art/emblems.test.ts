@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { assignEmblems, unknownEmblems, type EmblemRequest } from './emblems'
 import { glyphNames } from './iconsets'
-import { initialOf } from './portraits'
 
 const icons = glyphNames('game-icons')
 const unit = (id: number, codeName: string, kind: EmblemRequest['kind'] = 'troop'): EmblemRequest => ({
@@ -43,17 +42,5 @@ describe('assignEmblems', () => {
       icons,
     )
     for (const u of first) expect(after.get(u.id)).toBe(before.get(u.id))
-  })
-})
-
-describe('initialOf', () => {
-  it.each([
-    ['Zeus', 'Z'],
-    ['The Nemean Lion', 'N'],
-    ["Circe's Swine", 'C'],
-    ['éris', 'É'],
-    ['  ', '?'],
-  ])('%s → %s', (name, letter) => {
-    expect(initialOf(name)).toBe(letter)
   })
 })

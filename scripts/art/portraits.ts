@@ -1,10 +1,10 @@
-// Unit portraits: an emblem on a medallion in the kind's colour, the unit's
-// initial as a large letter, and a thin frame.
-import sharp, { type OverlayOptions } from 'sharp'
+// Unit portraits: the unit's own emblem, large, on a medallion in the kind's
+// colour, and a thin frame. Nothing else: the round 48 px thumbnails crop to
+// the medallion, and the emblem alone must tell the units apart there.
+import sharp from 'sharp'
 import { shade } from './colour'
 import type { ArtUnit, UnitKind } from './content'
 import { glyph, placeGlyph } from './iconsets'
-import { renderLetters } from './letters'
 import { fractalNoise, hashText } from './noise'
 
 export const KIND_COLOURS: Readonly<Record<UnitKind, string>> = {
@@ -19,14 +19,8 @@ const SIZE = 200
 const CREAM = '#f7efd9'
 const INK = '#17110a'
 
-/** The letter shown on a portrait: the first letter of the name, past a leading "The". */
-export function initialOf(name: string): string {
-  const trimmed = name.trim().replace(/^the\s+/i, '')
-  const letter = [...trimmed].find((ch) => /\p{L}/u.test(ch))
-  return (letter ?? '?').toLocaleUpperCase('en')
-}
-
-const MEDALLION = { cx: 124, cy: 80, r: 58, emblem: 100 }
+// Centred, and as large as the ornaments leave room for: the thumbnails show its middle.
+const MEDALLION = { cx: 100, cy: 100, r: 70, emblem: 116 }
 
 const polar = (r: number, deg: number): [number, number] => {
   const a = (deg * Math.PI) / 180
@@ -124,40 +118,11 @@ function grainOverlay(seed: number): Buffer {
   return out
 }
 
-async function letterLayers(letter: string): Promise<OverlayOptions[]> {
-  const fill = await renderLetters(letter, { size: 104, colour: CREAM })
-  const dark = await renderLetters(letter, { size: 104, colour: INK })
-  const meta = await sharp(fill).metadata()
-  const w = meta.width ?? 0
-  const h = meta.height ?? 0
-  const pad = 8
-  const shadow = await sharp(dark)
-    .extend({ top: pad, bottom: pad, left: pad, right: pad, background: { r: 0, g: 0, b: 0, alpha: 0 } })
-    .blur(2.5)
-    .png()
-    .toBuffer()
-  // Lower left corner, under the medallion, the letter's foot on a common baseline.
-  const left = Math.round(Math.max(12, 56 - w / 2))
-  const top = SIZE - 14 - h
-  const layers: OverlayOptions[] = [{ input: shadow, left: left - pad + 2, top: top - pad + 3 }]
-  // A hard dark rim one pixel around the letter keeps it legible on the light gold of the gods.
-  for (const [dx, dy] of [
-    [-1, 0],
-    [1, 0],
-    [0, -1],
-    [0, 1],
-  ])
-    layers.push({ input: dark, left: left + dx, top: top + dy })
-  layers.push({ input: fill, left, top })
-  return layers
-}
-
 export async function renderPortrait(unit: ArtUnit, emblem: string): Promise<Buffer> {
   const grain = grainOverlay(hashText(unit.codeName))
   return sharp(Buffer.from(backgroundSvg(unit.kind, emblem)))
     .composite([
       { input: grain, raw: { width: SIZE, height: SIZE, channels: 3 }, blend: 'soft-light' },
-      ...(await letterLayers(initialOf(unit.englishName))),
       { input: Buffer.from(FRAME_SVG) },
     ])
     .flatten({ background: '#000000' })

@@ -1,9 +1,16 @@
-import type { SavedStateStore, Ui } from '@/state/ports'
+import type { SavedStateStore, Translate, Ui } from '@/state/ports'
 import type { Preferences } from '@/state/preferences'
+import { writeOne } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 import { settings } from './settings'
 
 /** The one-time note shown in a desktop browser; its texts are fixed English. */
-export function openAdvisory(ctx: { ui: Ui; preferences: Preferences; store: SavedStateStore }): void {
+export function openAdvisory(ctx: {
+  ui: Ui
+  t: Translate
+  preferences: Preferences
+  store: SavedStateStore
+}): void {
   ctx.ui.open({
     title: 'Important',
     subtitle: '',
@@ -13,7 +20,10 @@ export function openAdvisory(ctx: { ui: Ui; preferences: Preferences; store: Sav
         label: 'Do not show again',
         action: () => {
           ctx.preferences.advertisePopup = true
-          void ctx.store.write('advertisePopup', true).catch(() => undefined)
+          // Said in the interface language: the note itself is fixed English, its failure is not.
+          void writeOne(ctx.store, 'advertisePopup', true).then((outcome) =>
+            tellIfNotDone(ctx.ui, ctx.t, outcome, 'choice'),
+          )
         },
       },
       { label: 'Ok', primary: true },

@@ -5,6 +5,7 @@ import type { Platform } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
+import type { WindowWriter, WriterStatus } from '@/state/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
 export interface AppContext extends AppServices {
@@ -15,6 +16,9 @@ export interface AppContext extends AppServices {
   store: SavedStateStore
   platform: Platform
   dialogs: DialogQueue
+  /** Which window of the app writes the saved state; `writing` is its status, reactive. */
+  writer: WindowWriter
+  writing: { status: WriterStatus }
   /** Registered by the game manager screen so the core can scroll it to its top. */
   gameScroller: { scrollToTop: () => void }
 }

@@ -3,6 +3,7 @@ import type { SavedStateStore, Translate } from '@/state/ports'
 import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
+import { createMoveGuard } from '@/game/pickGuard'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -37,6 +38,8 @@ export function createServices(deps: ServiceDeps) {
       applyUiLanguage: switchUiLanguage,
     }),
     game,
+    /** The once-per-intent guard of every control that moves the game on. */
+    moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
   }
 }

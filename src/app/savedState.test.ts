@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_KEYS, type SavedKey, type StoredKey } from '@/state/ports'
+import { PENDING_KEY, SAVED_KEYS, type SavedKey, type StoreKey } from '@/state/ports'
 import { buildDatabase } from '@/catalogue/database'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
@@ -87,16 +87,16 @@ describe('first-run languages', () => {
 })
 
 describe('restoring saved values', () => {
-  it('reads the nine keys in their fixed order', async () => {
+  it('reads the nine keys in their fixed order, after the record of a save cut short', async () => {
     const store = new MemoryStore()
-    const order: StoredKey[] = []
+    const order: StoreKey[] = []
     const read = store.read.bind(store)
     store.read = (key) => {
       order.push(key)
       return read(key)
     }
     await restore(store)
-    expect(order).toEqual(SAVED_KEYS)
+    expect(order).toEqual([PENDING_KEY, ...SAVED_KEYS])
   })
 
   it('gives back the collection, the game and the advisory choice as saved copies', async () => {

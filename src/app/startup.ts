@@ -13,6 +13,8 @@ export interface StartupDeps {
   analytics: Analytics
   platform: Platform
   store: SavedStateStore
+  /** Settles once this window knows whether it writes the saved state: the restore waits for it. */
+  writerKnown?: Promise<void>
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
@@ -55,6 +57,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   buildDatabase(catalogue, state.catalogue)
   collectionOfCatalogue(catalogue.units, state.collection)
   mark('database built')
+  await deps.writerKnown
   await restoreAppState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),

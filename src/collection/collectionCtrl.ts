@@ -1,5 +1,6 @@
 import type { SavedStateStore, Translate, Ui } from '@/state/ports'
-import { writeAll } from '@/state/store'
+import { changeAll } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 import {
   addToCollection,
   addWholeSetToCollection,
@@ -44,9 +45,9 @@ export class CollectionCtrl {
   /** One all-or-nothing save of the three keys; the message says what really happened. */
   async saveCollection(): Promise<boolean> {
     const { collection, store, ui, t } = this.deps
-    const saved = await writeAll(store, savedCollection.toStored(collection))
+    const outcome = await changeAll(store, savedCollection.toStored(collection))
+    const saved = tellIfNotDone(ui, t, outcome, 'save')
     if (saved) ui.simple(t('popup_collectionsaved_title'), t('popup_collectionsaved_desc'))
-    else ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
     return saved
   }
 }

@@ -98,10 +98,10 @@ export class GameCtrl {
       void this.cancelGame()
     })
   }
-  /** Clears the game in memory at once, then removes the saved game where there is a store. */
+  /** Clears the game in memory at once, then removes the saved game where there is a store, and says if it stays. */
   cancelGame(): Promise<void> {
     this.change(() => clearGame(this.deps.game, this.deps.randomizer))
-    return removeSavedGame(this.deps.store)
+    return removeSavedGame(this.deps)
   }
 
   // vitality

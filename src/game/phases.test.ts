@@ -4,7 +4,7 @@ import { MemoryStore } from '@/state/store'
 import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './saving'
-import { fakeT, gameInPhase, makeUnit, type TestGame } from './testkit'
+import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from './testkit'
 import type { GameMode, GamePhase } from './types'
 
 const NAMES = ['Ariadne', 'Jason']
@@ -138,15 +138,36 @@ describe('cancelling', () => {
       randomizerData: { heroes_max: 5, custom_seed: 'kept' },
     })
     expect(owned.collection).toBe(collection)
-    await removeSavedGame(store)
+    await removeSavedGame({ store, ui, t: fakeT })
     expect(store.data.size).toBe(0)
     expect(await store.read('players')).toBeUndefined()
+  })
+
+  it.each([
+    [
+      'the device refuses a removal',
+      (store: MemoryStore) => (store.refuseRemoval = (key) => key === 'gameMode'),
+      'popup_cancelfailed',
+    ],
+    ['another window writes', (store: MemoryStore) => (store.isWriter = () => false), 'popup_elsewhere'],
+  ])('when %s, the saved game is kept whole, and that is said once', async (_, fault, message) => {
+    const { game, randomizer, ui, store } = finishedGame()
+    await saveGame(game, { store, ui, t: fakeT })
+    const saved = new Map(store.data)
+    fault(store)
+    ui.take()
+    clearGame(game, randomizer)
+    await removeSavedGame({ store, ui, t: fakeT })
+    expect(ui.take()).toEqual([`simple: ${message}_title | ${message}_desc`])
+    expect(store.data).toEqual(saved)
   })
 
   it('without a store the game is still cleared in memory, and nothing is removed', async () => {
     const { game, randomizer } = finishedGame()
     clearGame(game, randomizer)
-    await expect(removeSavedGame(new MemoryStore(false))).resolves.toBeUndefined()
+    await expect(
+      removeSavedGame({ store: new MemoryStore(false), ui: new FakeUi(), t: fakeT }),
+    ).resolves.toBeUndefined()
     expect([game.players, game.gameManagerStep]).toEqual([[], 'none'])
   })
 })

@@ -1,6 +1,7 @@
-import { expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextPicker } from './phases'
 import { pickUnit } from './recruitment'
-import { createPickGuard } from './pickGuard'
+import { createMoveGuard, createPickGuard, MOVE_SETTLE_MS, MOVE_WAIT_LIMIT_MS } from './pickGuard'
 import { gameInPhase, makeUnit } from './testkit'
 
 const units = [makeUnit(1, 'hero', 4), makeUnit(2, 'hero', 3), makeUnit(3, 'hero', 9)]
@@ -31,4 +32,67 @@ it('the same unit may be asked for again once the draft has moved on', () => {
   expect(guard.claim('3')).toBe(false)
   game.turn.currentPicker = 1
   expect(guard.claim('3')).toBe(true)
+})
+
+describe('a control that moves the game on', () => {
+  function guardAt() {
+    let time = 1000
+    const guard = createMoveGuard(() => time)
+    return { guard, later: (ms: number) => (time += ms) }
+  }
+
+  it('acts once for a double tap, and again for a tap after the double-tap time', () => {
+    const { d, game } = gameInPhase(units, ['A', 'B', 'C'], 'units_picks', 'custom')
+    const { guard, later } = guardAt()
+    const next = () => guard.run('next', () => nextPicker(d))
+    const turn = () => game.turn.pickOrder[game.turn.currentPicker]
+    next()
+    expect(turn()).toBe(1)
+    later(MOVE_SETTLE_MS)
+    next()
+    later(120)
+    next()
+    expect(turn()).toBe(2)
+    later(MOVE_SETTLE_MS)
+    next()
+    expect(turn()).toBe(0)
+  })
+
+  it.each([
+    ['the same control', 'save'],
+    ['another control', 'next'],
+  ])('is held, for %s, while a save waits for the device', async (_, control) => {
+    const { guard, later } = guardAt()
+    let answer: () => void = () => undefined
+    expect(guard.run('save', () => new Promise<void>((resolve) => (answer = resolve)))).toBe(true)
+    later(MOVE_SETTLE_MS * 3)
+    expect(guard.run(control, () => undefined)).toBe(false)
+    answer()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(guard.run(control, () => undefined)).toBe(true)
+  })
+
+  it('is held no longer than a bound by a save the device never answers', () => {
+    vi.useFakeTimers()
+    try {
+      const { guard, later } = guardAt()
+      guard.run('save', () => new Promise<void>(() => undefined))
+      later(MOVE_SETTLE_MS)
+      expect(guard.run('next', () => undefined)).toBe(false)
+      vi.advanceTimersByTime(MOVE_WAIT_LIMIT_MS)
+      expect(guard.run('next', () => undefined)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('leaves other controls free at once, and tells the shell of every move that runs', () => {
+    const { guard } = guardAt()
+    const moves: string[] = []
+    guard.onMove(() => moves.push('held'))
+    expect(guard.run('next', () => undefined)).toBe(true)
+    expect(guard.run('next', () => undefined)).toBe(false)
+    expect(guard.run('custom-step', () => undefined)).toBe(true)
+    expect(moves).toEqual(['held', 'held'])
+  })
 })

@@ -42,3 +42,54 @@ export function createPickGuard(state: TurnState): PickGuard {
     },
   }
 }
+
+/** How long a control that moved the game on ignores itself: a phone's double-tap time. */
+export const MOVE_SETTLE_MS = 300
+/** The longest a move that waits for the device holds the other controls. */
+export const MOVE_WAIT_LIMIT_MS = 5000
+
+export interface MoveGuard {
+  /**
+   * Runs a control's move unless it repeats one already made: the same control again within the
+   * double-tap time, or any control while a move that waits for the device (a save) is still going.
+   * True when the move ran.
+   */
+  run(control: string, move: () => unknown): boolean
+  /** Called at every move that runs: the shell holds pointer taps on the screen for a moment. */
+  onMove(listener: () => void): void
+}
+
+/**
+ * Lets every control that moves the game on act once per intent. The second tap of a double tap on
+ * "Next player" would otherwise pass the turn twice, since the button stays under the finger; a
+ * button that goes with its step leaves what comes in its place to the shell's held taps.
+ */
+export function createMoveGuard(now: () => number = () => performance.now()): MoveGuard {
+  const last = new Map<string, number>()
+  let waiting: object | null = null
+  let listener: () => void = () => undefined
+  return {
+    run(control, move) {
+      const at = now()
+      const previous = last.get(control)
+      if (waiting || (previous !== undefined && at - previous < MOVE_SETTLE_MS)) return false
+      last.set(control, at)
+      listener()
+      const result = move()
+      if (result instanceof Promise) {
+        const mine = {}
+        waiting = mine
+        const free = () => {
+          if (waiting === mine) waiting = null
+        }
+        // A device that never answers must not hold the whole game.
+        setTimeout(free, MOVE_WAIT_LIMIT_MS)
+        void result.finally(free).catch(() => undefined)
+      }
+      return true
+    },
+    onMove(next) {
+      listener = next
+    },
+  }
+}

@@ -1,7 +1,8 @@
 import { clearRosters } from '@/randomizer/pools'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { SavedStateStore, Translate, Ui } from '@/state/ports'
-import { writeAll } from '@/state/store'
+import { changeAll, removeAll } from '@/state/store'
+import { tellIfNotDone } from '@/state/storeMessages'
 import { savedGame } from './savedGame'
 import type { GameRecord } from './types'
 
@@ -16,10 +17,9 @@ export interface SaveDeps {
  * otherwise. The players are copied at the tap, so what is saved is the game as it was then.
  */
 export async function saveGame(game: GameRecord, deps: SaveDeps): Promise<void> {
-  const saved = await writeAll(deps.store, savedGame.toStored(game))
+  const outcome = await changeAll(deps.store, savedGame.toStored(game))
   const { t, ui } = deps
-  if (saved) ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
-  else ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+  if (tellIfNotDone(ui, t, outcome, 'save')) ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
 }
 
 /**
@@ -38,14 +38,11 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
   game.gameMode = 'normal'
 }
 
-/** Removes the saved game where there is a store; a key the device keeps is overwritten by the next save. */
-export async function removeSavedGame(store: SavedStateStore): Promise<void> {
-  if (!store.available()) return
-  for (const key of savedGame.keys) {
-    try {
-      await store.remove(key)
-    } catch {
-      // The game is cleared in memory anyway.
-    }
-  }
+/**
+ * Removes the saved game where there is a store, all its keys or none; a saved game the device
+ * keeps is said once, since it comes back at the next start.
+ */
+export async function removeSavedGame(deps: SaveDeps): Promise<void> {
+  const outcome = await removeAll(deps.store, savedGame.keys)
+  tellIfNotDone(deps.ui, deps.t, outcome, 'cancel')
 }

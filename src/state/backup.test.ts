@@ -69,7 +69,7 @@ describe('backup file', () => {
     const b = new MemoryStore()
     await b.write('ui_language', 'en')
     await b.write('collection', {})
-    expect(await restoreBackup(b, parsed.backup)).toBe(true)
+    expect(await restoreBackup(b, parsed.backup)).toBe('done')
     for (const key of SAVED_KEYS) expect(await b.read(key), key).toEqual(await a.read(key))
   })
 
@@ -78,7 +78,7 @@ describe('backup file', () => {
     await a.write('collection', {})
     const parsed = parseBackup(await fileOf(a))
     const b = await phoneA()
-    expect(parsed.ok && (await restoreBackup(b, parsed.backup))).toBe(true)
+    expect(parsed.ok && (await restoreBackup(b, parsed.backup))).toBe('done')
     expect([...b.data.keys()].sort()).toEqual(['collection', 'language', 'ui_language'])
     expect(await b.read('ui_language')).toBe('fr')
   })
@@ -116,7 +116,7 @@ describe('backup file', () => {
     await b.write('ui_language', 'en')
     const before = new Map(b.data)
     b.refuse = (key) => key === 'players'
-    expect(parsed.ok && (await restoreBackup(b, parsed.backup))).toBe(false)
+    expect(parsed.ok && (await restoreBackup(b, parsed.backup))).toBe('refused')
     expect(b.data).toEqual(before)
   })
 })

@@ -2,6 +2,7 @@ import { isSetCounts, isSets } from '@/collection/savedCollection'
 import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from './ports'
 import { isLanguage, isUnitMap as isCollection } from './savedForm'
+import { changeAll, REMOVED, type Change, type StoreOutcome } from './store'
 
 /** The mark that tells one of our files from any other JSON. */
 export const BACKUP_APP = 'tools-for-zorvane-backup'
@@ -109,33 +110,16 @@ export function summarizeBackup(backup: Backup): BackupSummary {
 }
 
 /**
- * Replaces the saved data by the file's, all of it or none: every key is written or removed in
- * turn, and should the device refuse one, every key already changed gets back what it held.
+ * Replaces the saved data by the file's, all of it or none, as one change of the store: should the
+ * device refuse a key, every key already changed gets back what it held, and should the app end
+ * midway, the next start completes it.
  */
-export async function restoreBackup(store: SavedStateStore, backup: Backup): Promise<boolean> {
-  if (!store.available()) return false
-  const before = new Map<SavedKey, unknown>()
-  for (const key of SAVED_KEYS) before.set(key, await store.read(key))
-  const changed: SavedKey[] = []
-  try {
-    for (const key of SAVED_KEYS) {
-      const value = backup.data[key]
-      if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
-      changed.push(key)
-      if (value === undefined) await store.remove(key)
-      else await store.write(key, value)
-    }
-    return true
-  } catch {
-    for (const key of changed.reverse()) {
-      const previous = before.get(key)
-      try {
-        if (previous === undefined) await store.remove(key)
-        else await store.write(key, previous)
-      } catch {
-        // Nothing more can be done for this key; the others are still put back.
-      }
-    }
-    return false
+export function restoreBackup(store: SavedStateStore, backup: Backup): Promise<StoreOutcome> {
+  const changes: Change[] = []
+  for (const key of SAVED_KEYS) {
+    const value = backup.data[key]
+    if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
+    changes.push([key, value === undefined ? REMOVED : value])
   }
+  return changeAll(store, changes)
 }

@@ -11,6 +11,8 @@ export interface DialogButton {
   label: string
   /** Drawn in bold as the dialog's main button. */
   primary?: boolean
+  /** Drawn as an action that destroys something. */
+  danger?: boolean
   /** Runs on tap. Returning `false` keeps the dialog open. */
   action?: () => boolean | void
 }
@@ -69,26 +71,41 @@ export const PREFERENCE_KEYS = [
   'keep_screen_on',
 ] as const satisfies readonly SavedKey[]
 
-/** A record stored beside the saved state for the screens alone (with a format version of its own): not restored with it, backed up or erased. */
+/**
+ * The record of a change of several keys in progress, written before the first of them, so that a
+ * change cut short (the app ended between two writes) can be completed at the next start.
+ */
+export const PENDING_KEY = 'pending_write'
+/**
+ * A record the screens keep beside the saved state, with a format version of its own: not restored
+ * with it, backed up or erased.
+ */
 export const VIEW_KEYS = ['grid_views'] as const
-export type StoredKey = SavedKey | (typeof VIEW_KEYS)[number]
+/** A key of the store: one of the saved values, the record of a change in progress, or a view record. */
+export type StoreKey = SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number]
 
-/** Raised by a store whose device refuses a write. */
+/** Raised by a store whose device refuses a write or a removal. */
 export class StoreWriteError extends Error {
   constructor(
-    readonly key: StoredKey,
+    readonly key: StoreKey,
     cause?: unknown,
   ) {
-    super(`The device refused to store "${key}"`, { cause })
+    super(`The device refused to change "${key}"`, { cause })
   }
 }
+
+/** Raised by a store of a window that is not the one writing: another window of the app is. */
+export class NotWriterError extends StoreWriteError {}
 
 /** The persistent key-value store. Values are stored as JSON. */
 export interface SavedStateStore {
   available(): boolean
+  /** False while another window of the app holds the writing; such a store refuses every change. */
+  isWriter?(): boolean
   /** The stored value, or `undefined` when absent or unreadable. */
-  read(key: StoredKey): Promise<unknown>
+  read(key: StoreKey): Promise<unknown>
   /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
-  write(key: StoredKey, value: unknown): Promise<void>
-  remove(key: StoredKey): Promise<void>
+  write(key: StoreKey, value: unknown): Promise<void>
+  /** Removes the key; rejects with `StoreWriteError` when the device refuses. */
+  remove(key: StoreKey): Promise<void>
 }

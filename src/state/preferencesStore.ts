@@ -1,4 +1,4 @@
-import { StoreWriteError, type SavedStateStore, type StoredKey } from './ports'
+import { StoreWriteError, type SavedStateStore, type StoreKey } from './ports'
 import { parseStored } from './store'
 
 type PreferencesModule = typeof import('@capacitor/preferences')
@@ -20,7 +20,7 @@ export class PreferencesStore implements SavedStateStore {
     return true
   }
 
-  async read(key: StoredKey): Promise<unknown> {
+  async read(key: StoreKey): Promise<unknown> {
     try {
       const { Preferences } = await preferences()
       return parseStored((await Preferences.get({ key })).value)
@@ -29,7 +29,7 @@ export class PreferencesStore implements SavedStateStore {
     }
   }
 
-  async write(key: StoredKey, value: unknown): Promise<void> {
+  async write(key: StoreKey, value: unknown): Promise<void> {
     try {
       const { Preferences } = await preferences()
       await Preferences.set({ key, value: JSON.stringify(value) })
@@ -38,12 +38,12 @@ export class PreferencesStore implements SavedStateStore {
     }
   }
 
-  async remove(key: StoredKey): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     try {
       const { Preferences } = await preferences()
       await Preferences.remove({ key })
-    } catch {
-      // Nothing to report: a key left behind is read as it was.
+    } catch (err) {
+      throw new StoreWriteError(key, err)
     }
   }
 }

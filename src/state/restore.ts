@@ -3,6 +3,7 @@ import { keepScreenOnFromSaved } from './keepScreenOn'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from './ports'
 import type { Preferences } from './preferences'
 import { isLanguage, type SavedForm, type StoredValues } from './savedForm'
+import { readPendingChange } from './store'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
 export function firstRunLanguage(systemLanguage: string): LanguageCode {
@@ -38,15 +39,17 @@ export async function restoreSavedState(preferences: Preferences, deps: RestoreD
   const { store } = deps
   if (!store.available()) return
 
+  // A save that the end of the app cut short is made whole before any key is read.
+  const read = await readPendingChange(store)
   const stored: StoredValues = {}
   for (const key of SAVED_KEYS) {
     if ((PREFERENCE_KEYS as readonly SavedKey[]).includes(key)) continue
-    const value = await store.read(key)
+    const value = await read(key)
     if (value !== undefined) stored[key] = value
   }
-  const uiLanguage = await readLanguage('ui_language', deps)
-  const language = await readLanguage('language', deps)
-  const keepScreenOn = keepScreenOnFromSaved(await store.read('keep_screen_on'))
+  const uiLanguage = await readLanguage('ui_language', read, deps)
+  const language = await readLanguage('language', read, deps)
+  const keepScreenOn = keepScreenOnFromSaved(await read('keep_screen_on'))
 
   for (const record of deps.records) record.restore(stored)
   if (stored.advertisePopup === true) preferences.advertisePopup = true
@@ -57,10 +60,15 @@ export async function restoreSavedState(preferences: Preferences, deps: RestoreD
 }
 
 /** A saved language, or the first-run rule's, written under its key at once. */
-async function readLanguage(key: 'ui_language' | 'language', deps: RestoreDeps): Promise<LanguageCode> {
-  const saved = await deps.store.read(key)
+async function readLanguage(
+  key: 'ui_language' | 'language',
+  read: (key: SavedKey) => Promise<unknown>,
+  deps: RestoreDeps,
+): Promise<LanguageCode> {
+  const saved = await read(key)
   if (isLanguage(saved)) return saved
   const language = firstRunLanguage(await deps.systemLanguage())
+  // A window that is not the writer keeps the default to itself; the writer has stored its own.
   await deps.store.write(key, language).catch(() => undefined)
   return language
 }

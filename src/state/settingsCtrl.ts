@@ -1,4 +1,6 @@
 import type { LanguageCode } from '@/catalogue/types'
+import { removeAll, writeOne } from './store'
+import { tellIfNotDone } from './storeMessages'
 import { keepScreenOnToSaved } from './keepScreenOn'
 import {
   PREFERENCE_KEYS,
@@ -31,29 +33,47 @@ export class SettingsCtrl {
   async changeUiLanguage(lang: LanguageCode): Promise<void> {
     if (!(await this.deps.applyUiLanguage(lang))) return
     this.deps.preferences.ui_language = lang
-    await this.deps.store.write('ui_language', lang).catch(() => undefined)
+    await this.remember('ui_language', lang)
   }
 
   async changeContentLanguage(lang: LanguageCode): Promise<void> {
     this.deps.preferences.language = lang
-    await this.deps.store.write('language', lang).catch(() => undefined)
+    await this.remember('language', lang)
   }
 
   /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
   async changeKeepScreenOn(on: boolean): Promise<void> {
     const { preferences, store, ui, t } = this.deps
     preferences.keepScreenOn = on
-    try {
-      await store.write('keep_screen_on', keepScreenOnToSaved(on))
-    } catch {
-      ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
-    }
+    tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnToSaved(on)), 'choice')
   }
 
-  /** Removes the saved data only; what is in memory stays until the app is started again. */
+  /** A language the device will not keep still holds for this visit; the user hears it once. */
+  private async remember(key: 'ui_language' | 'language', lang: LanguageCode): Promise<void> {
+    const { store, ui, t } = this.deps
+    tellIfNotDone(ui, t, await writeOne(store, key, lang), 'choice')
+  }
+
+  /** Asks before anything is erased, naming what goes; only "Remove" erases. */
+  askDeleteAllSaves(): void {
+    const { ui, t } = this.deps
+    ui.open({
+      title: t('popup_erase_title'),
+      subtitle: t('popup_erase_desc'),
+      buttons: [
+        { label: t('popup_button_cancel') },
+        { label: t('popup_button_remove'), danger: true, action: () => void this.deleteAllSaves() },
+      ],
+    })
+  }
+
+  /**
+   * Removes the saved data only, every key or none; what is in memory stays until the app is started
+   * again. "Saved data erased" only when it was.
+   */
   async deleteAllSaves(): Promise<void> {
     const { store, ui, t } = this.deps
-    for (const key of ERASED_KEYS) await store.remove(key)
-    ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
+    if (tellIfNotDone(ui, t, await removeAll(store, ERASED_KEYS), 'erase'))
+      ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
   }
 }

@@ -1,4 +1,12 @@
-import { StoreWriteError, type SavedKey, type SavedStateStore, type StoredKey } from './ports'
+import {
+  NotWriterError,
+  PENDING_KEY,
+  StoreWriteError,
+  type SavedKey,
+  type SavedStateStore,
+  type StoreKey,
+  SAVED_KEYS,
+} from './ports'
 
 /** The store behind web storage. Storage that is missing or throws on access counts as absent. */
 export class WebStorageStore implements SavedStateStore {
@@ -12,7 +20,7 @@ export class WebStorageStore implements SavedStateStore {
     return this.storage !== null
   }
 
-  async read(key: StoredKey): Promise<unknown> {
+  async read(key: StoreKey): Promise<unknown> {
     if (!this.storage) return undefined
     let text: string | null
     try {
@@ -23,7 +31,7 @@ export class WebStorageStore implements SavedStateStore {
     return parseStored(text)
   }
 
-  async write(key: StoredKey, value: unknown): Promise<void> {
+  async write(key: StoreKey, value: unknown): Promise<void> {
     if (!this.storage) throw new StoreWriteError(key)
     try {
       this.storage.setItem(key, JSON.stringify(value))
@@ -32,11 +40,12 @@ export class WebStorageStore implements SavedStateStore {
     }
   }
 
-  async remove(key: StoredKey): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
+    if (!this.storage) throw new StoreWriteError(key)
     try {
-      this.storage?.removeItem(key)
-    } catch {
-      // A key that cannot be removed stays; nothing else depends on it.
+      this.storage.removeItem(key)
+    } catch (err) {
+      throw new StoreWriteError(key, err)
     }
   }
 }
@@ -63,34 +72,161 @@ export function parseStored(text: string | null | undefined): unknown {
   }
 }
 
+/** What became of a change of the store: done, refused by the device, or left to the window that writes. */
+export type StoreOutcome = 'done' | 'refused' | 'elsewhere'
+
+/** In a change, the mark of a key to remove. */
+export const REMOVED: unique symbol = Symbol('removed')
+export type Change = [SavedKey, unknown]
+
+/** The record of a change in progress, as stored under its own key. */
+interface PendingChange {
+  version: 1
+  set: Partial<Record<SavedKey, unknown>>
+  remove: SavedKey[]
+}
+
+/** Why a change did not happen: a window that is not the writer, or the device itself. */
+export function outcomeOf(err: unknown): Exclude<StoreOutcome, 'done'> {
+  return err instanceof NotWriterError ? 'elsewhere' : 'refused'
+}
+
 /**
- * Writes several keys as one save: either every key holds its new value, or, when the device refuses
- * one of them, the keys already written get back what they held. Resolves to whether it was stored.
+ * Changes several keys as one: either every key ends up as asked, or, when the device refuses one
+ * of them, the keys already changed get back what they held. A record of the whole change is
+ * written first and dropped last, so a change cut short by the end of the app is completed by the
+ * next start (`readPendingChange`) rather than left half made.
  */
-export async function writeAll(store: SavedStateStore, entries: [SavedKey, unknown][]): Promise<boolean> {
-  if (!store.available()) return false
+export async function changeAll(store: SavedStateStore, changes: Change[]): Promise<StoreOutcome> {
+  if (!store.available()) return 'refused'
+  if (store.isWriter?.() === false) return 'elsewhere'
   // Taken as they are now: a device store answers each write later, and a value changed meanwhile
   // (a box ticked during the save) would otherwise reach one key and not the others.
-  const values = entries.map(([key, value]): [SavedKey, unknown] => [key, snapshot(value)])
-  const done: [SavedKey, unknown][] = []
-  for (const [key, value] of values) {
-    const before = await store.read(key)
+  const wanted = changes.map(([key, value]): Change => [key, value === REMOVED ? REMOVED : snapshot(value)])
+  const before = new Map<SavedKey, unknown>()
+  for (const [key] of wanted) before.set(key, await store.read(key))
+  // Removing what is not there changes nothing, and needs nothing of the device.
+  const steps = wanted.filter(([key, value]) => value !== REMOVED || before.get(key) !== undefined)
+  if (steps.length === 0) return 'done'
+  const pending: PendingChange = { version: 1, set: {}, remove: [] }
+  for (const [key, value] of steps) {
+    if (value === REMOVED) pending.remove.push(key)
+    else pending.set[key] = value
+  }
+  let recorded = true
+  try {
+    await store.write(PENDING_KEY, pending)
+  } catch (err) {
+    // A full device still lets saved data go: an erase goes on without its record, only exposed
+    // then to the end of the app between two removals.
+    if (outcomeOf(err) === 'elsewhere' || pending.remove.length < steps.length) return outcomeOf(err)
+    recorded = false
+  }
+  const done: SavedKey[] = []
+  for (const [key, value] of steps) {
     try {
-      await store.write(key, value)
-      done.push([key, before])
-    } catch {
-      for (const [doneKey, previous] of done.reverse()) {
+      await apply(store, key, value)
+      done.push(key)
+    } catch (err) {
+      for (const doneKey of done.reverse()) {
         try {
-          if (previous === undefined) await store.remove(doneKey)
-          else await store.write(doneKey, previous)
+          await apply(store, doneKey, before.get(doneKey) ?? REMOVED)
         } catch {
-          // Freeing the new value failed too; the earlier value cannot be put back.
+          // Putting the earlier value back failed too; the record of the change completes it instead.
+          return outcomeOf(err)
         }
       }
-      return false
+      if (recorded) await dropPending(store)
+      return outcomeOf(err)
     }
   }
-  return true
+  if (recorded) await dropPending(store)
+  return 'done'
+}
+
+/** `changeAll` of values to write; true when every one is stored. */
+export async function writeAll(store: SavedStateStore, entries: Change[]): Promise<boolean> {
+  return (await changeAll(store, entries)) === 'done'
+}
+
+/** `changeAll` of keys to remove. Without a persistent store nothing is saved, so nothing remains. */
+export function removeAll(store: SavedStateStore, keys: readonly SavedKey[]): Promise<StoreOutcome> {
+  if (!store.available()) return Promise.resolve('done')
+  return changeAll(
+    store,
+    keys.map((key) => [key, REMOVED]),
+  )
+}
+
+/** One key written, with what became of it. */
+export async function writeOne(store: SavedStateStore, key: SavedKey, value: unknown): Promise<StoreOutcome> {
+  if (store.isWriter?.() === false) return 'elsewhere'
+  try {
+    await store.write(key, value)
+    return 'done'
+  } catch (err) {
+    return outcomeOf(err)
+  }
+}
+
+function apply(store: SavedStateStore, key: SavedKey, value: unknown): Promise<void> {
+  return value === REMOVED || value === undefined ? store.remove(key) : store.write(key, value)
+}
+
+/** A device that refuses the removal may still take a write: an empty record means nothing pending. */
+async function dropPending(store: SavedStateStore): Promise<void> {
+  try {
+    await store.remove(PENDING_KEY)
+  } catch {
+    await store.write(PENDING_KEY, null).catch(() => undefined)
+  }
+}
+
+const SAVED_KEY_SET: ReadonlySet<SavedKey> = new Set(SAVED_KEYS)
+
+function isPendingChange(value: unknown): value is PendingChange {
+  if (typeof value !== 'object' || value === null) return false
+  const v = value as Partial<PendingChange>
+  return (
+    v.version === 1 &&
+    typeof v.set === 'object' &&
+    v.set !== null &&
+    Array.isArray(v.remove) &&
+    [...Object.keys(v.set), ...v.remove].every((key) => (SAVED_KEY_SET as Set<unknown>).has(key))
+  )
+}
+
+/**
+ * The store as a change cut short would have left it once complete. The window that writes
+ * completes the change on the device, then drops its record; any other window only reads through
+ * it. A record that is not one (damaged) is dropped and the keys are read as they are.
+ */
+export async function readPendingChange(
+  store: SavedStateStore,
+): Promise<(key: SavedKey) => Promise<unknown>> {
+  const direct = (key: SavedKey) => store.read(key)
+  if (!store.available()) return direct
+  const pending = await store.read(PENDING_KEY)
+  const writer = store.isWriter?.() !== false
+  if (pending === undefined || pending === null) return direct
+  if (!isPendingChange(pending)) {
+    if (writer) await dropPending(store)
+    return direct
+  }
+  if (writer) {
+    try {
+      for (const key of pending.remove) await store.remove(key)
+      for (const key of Object.keys(pending.set) as SavedKey[]) await store.write(key, pending.set[key])
+      await dropPending(store)
+    } catch {
+      // Read through the record all the same: what this start shows is the change made whole.
+    }
+  }
+  return async (key) => {
+    if (pending.remove.includes(key)) return undefined
+    if (Object.hasOwn(pending.set, key)) return snapshot(pending.set[key])
+    return store.read(key)
+  }
 }
 
 function snapshot(value: unknown): unknown {
@@ -99,9 +235,13 @@ function snapshot(value: unknown): unknown {
 
 /** A store that keeps values in memory: the fallback when the device has none, and the tests' store. */
 export class MemoryStore implements SavedStateStore {
-  readonly data = new Map<StoredKey, string>()
+  readonly data = new Map<StoreKey, string>()
   /** Which writes the pretend device refuses. */
-  refuse: (key: StoredKey) => boolean = () => false
+  refuse: (key: StoreKey) => boolean = () => false
+  /** Which removals it refuses. */
+  refuseRemoval: (key: StoreKey) => boolean = () => false
+  /** Set to stand for a window that is not the writer. */
+  isWriter?: () => boolean
 
   constructor(private readonly isAvailable = true) {}
 
@@ -109,16 +249,19 @@ export class MemoryStore implements SavedStateStore {
     return this.isAvailable
   }
 
-  async read(key: StoredKey): Promise<unknown> {
+  async read(key: StoreKey): Promise<unknown> {
     return parseStored(this.data.get(key))
   }
 
-  async write(key: StoredKey, value: unknown): Promise<void> {
+  async write(key: StoreKey, value: unknown): Promise<void> {
+    if (this.isWriter?.() === false) throw new NotWriterError(key)
     if (!this.isAvailable || this.refuse(key)) throw new StoreWriteError(key)
     this.data.set(key, JSON.stringify(value))
   }
 
-  async remove(key: StoredKey): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
+    if (this.isWriter?.() === false) throw new NotWriterError(key)
+    if (!this.isAvailable || this.refuseRemoval(key)) throw new StoreWriteError(key)
     this.data.delete(key)
   }
 }

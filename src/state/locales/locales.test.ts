@@ -146,7 +146,8 @@ const DESIGN_KEYS: string[] = [
   'units_temp_title',
 ]
 
-// Keys the app needs beyond the design's table: the failed-save message and the names of icon-only controls.
+// Keys the app needs beyond the design's table: the failed-save message, the names of icon-only
+// controls, the picker bar and the mini dashboards' whole-table control.
 const ADDED_KEYS: string[] = [
   'popup_savefailed_title',
   'popup_savefailed_desc',
@@ -167,6 +168,8 @@ const ADDED_KEYS: string[] = [
   'a11y_close_menu',
   'a11y_expand_set',
   'a11y_collapse_set',
+  'game_now_picking',
+  'playerpicks_all_lines',
 ]
 
 const PLACEHOLDER = /\{(\w+)\}/g
