@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, openFilters, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
-import { card, openGame, startCustomGodsPick } from './game-steps'
+import { card, openGame, recruit, startCustomGodsPick } from './game-steps'
 
 const TEXTS = {
   en: { filters: 'Filters', list: 'List', cards: 'Cards', type: 'Unit Type', hero: 'Hero', attack: 'Attack' },
@@ -84,7 +84,7 @@ test('the draft lists its units in the list view with their buttons and states, 
   await page.locator('.screen-content:visible').getByRole('radio', { name: 'List' }).check()
   const zeus = card(page, 'Zeus')
   await expect(zeus).toHaveClass(/unit-row/)
-  await zeus.getByRole('button', { name: 'Recruit', exact: true }).click()
+  await recruit(page, 'Zeus')
   await expect(zeus).toContainText('Not available')
   await expect(zeus.getByRole('button', { name: 'Details' })).toBeVisible()
   for (const box of await page
