@@ -3,7 +3,6 @@ import type { SavedStateStore, Translate } from '@/state/ports'
 import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
-import { createUnitGrid } from '@/views/createUnitGrid'
 import { createMoveGuard } from '@/game/pickGuard'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
@@ -30,7 +29,6 @@ export function createServices(deps: ServiceDeps) {
     store,
   })
   return {
-    unitGrid: createUnitGrid(state),
     collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
