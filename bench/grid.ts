@@ -1,16 +1,21 @@
 // The home screen's card grid in the built app, in headless Chromium with the CPU slowed 4×: the time
-// from a filter, sort or search input to the next paint, for the shipped 116 units and for a
-// synthetic catalogue of 5,000; and the search against a bare Array.filter over the same card texts.
-// Prints figures only. Run alone (`npx tsx bench/grid.ts`, which builds and serves the app itself)
-// or through `npm run bench` (which passes BENCH_URL).
+// from a filter, sort or search input to the painted frame that shows its result, for the shipped
+// 116 units and for a synthetic catalogue of 5,000, as a ratio to a floor measured side by side: a
+// page of the same card markup and CSS, taken from the running app, that filters by `display` and
+// sorts by moving nodes, with no framework. Prints figures only. Run alone (`npx tsx bench/grid.ts`,
+// which builds and serves the app itself) or through `npm run bench` (which passes BENCH_URL).
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { readCatalogue } from '../src/catalogue/reader'
-import { buildCard } from '../src/views/gridCards'
+import type { UnitRecord } from '../src/catalogue/types'
+import { buildCard, type ValueKey } from '../src/views/gridCards'
+import { orderObjectBy } from '../src/views/orderObjectBy'
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4)
-const RUNS = 30
+/** Inputs per control and page, in rounds that alternate the app and the floor. */
+const ROUNDS = 3
+const PER_ROUND = 10
 const SHIPPED = readFileSync('public/data/cast.xml', 'utf8')
 
 /** The shipped units repeated under new ids and code names until there are `count`. */
@@ -30,11 +35,29 @@ function synthetic(count: number): string {
   return SHIPPED.slice(0, start) + out.join('\n') + SHIPPED.slice(end)
 }
 
-/** The cards' searchable texts as the app builds them in English. */
-function cardTexts(xml: string): string[] {
+/** One card as the floor holds it: what it searches, tests and sorts by, and whose markup it shows. */
+interface FloorCard {
+  id: string
+  /** The shipped unit whose card markup it takes (the synthetic units repeat them). */
+  source: string
+  text: string
+  tags: readonly string[]
+  values: Partial<Record<ValueKey, number>>
+}
+
+/** The cards of a catalogue in the home list's order, as the app builds them in English. */
+function floorCards(xml: string): FloorCard[] {
   const catalogue = readCatalogue(xml)
+  const shipped = readCatalogue(SHIPPED).units
   const talents = Object.fromEntries(catalogue.talents.map((t) => [t.code, t]))
-  return catalogue.units.map((u) => buildCard(u, u, { language: 'en', talents, grid: 'collectionGrid' }).text)
+  const byId = [...catalogue.units].sort((a, b) => Number(a.id) - Number(b.id))
+  // The file order of the units, which the synthetic catalogue repeats.
+  const position = new Map(catalogue.units.map((u, i) => [u.id, i]))
+  return orderObjectBy(byId, 'code_name').map((u: UnitRecord) => {
+    const card = buildCard(u, u, { language: 'en', talents, grid: 'collectionGrid' })
+    const source = shipped[(position.get(u.id) ?? 0) % shipped.length].id
+    return { id: u.id, source, text: card.text, tags: card.tags, values: { ...card.values } }
+  })
 }
 
 type Kind = 'select' | 'radio' | 'search'
@@ -78,7 +101,6 @@ const OPS: Op[] = [
     values: ['ar', 'zeus', 'e', '(2)|4', ''],
   },
 ]
-const PATTERNS = OPS[OPS.length - 1].values
 
 interface Sample {
   work: number
@@ -89,13 +111,19 @@ interface Sample {
   shown: number
 }
 
-/** Runs one control `runs` times in the page; each input changes what is shown or its order. */
-function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
+/** The app's shown cells, and the floor's, which it hides by `display`. */
+const SHOWN = {
+  app: ':scope > .grid-cell:not([hidden])',
+  floor: ':scope > .grid-cell:not([style*="none"])',
+}
+
+/** Runs one control `runs` times in the page, from input `from` of its cycle; each input changes what is shown or its order. */
+function measure(page: Page, op: Op, from: number, runs: number, shownCells: string): Promise<Sample[]> {
   return page.evaluate(
-    async ({ op, runs }) => {
+    async ({ op, from, runs, shownCells }) => {
       const grid = document.querySelector('.unit-grid') as HTMLElement
       const samples: Sample[] = []
-      for (let i = 0; i < runs; i++) {
+      for (let i = from; i < from + runs; i++) {
         const value = op.values[i % op.values.length]
         const t0 = performance.now()
         if (op.kind === 'radio') {
@@ -141,7 +169,7 @@ function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
               const view = scroller.getBoundingClientRect()
               const top = Math.max(view.top, 0)
               const bottom = Math.min(view.bottom, innerHeight)
-              const blank = [...grid.querySelectorAll(':scope > .grid-cell:not([hidden])')].some((cell) => {
+              const blank = [...grid.querySelectorAll(shownCells)].some((cell) => {
                 const box = cell.getBoundingClientRect()
                 const card = cell.firstElementChild as HTMLElement | null
                 return (
@@ -173,50 +201,58 @@ function measure(page: Page, op: Op, runs: number): Promise<Sample[]> {
           paint: painted.done - painted.raf,
           frame: painted.done - t0,
           frames: painted.frames,
-          shown: grid.querySelectorAll(':scope > .grid-cell:not([hidden])').length,
+          shown: grid.querySelectorAll(shownCells).length,
         })
         await new Promise((r) => setTimeout(r, 30))
       }
       return samples
     },
-    { op, runs },
+    { op, from, runs, shownCells },
   )
 }
 
-/** The same patterns as the search, through a bare Array.filter, per filter in milliseconds. */
-function bareFilter(page: Page, texts: string[]): Promise<number> {
-  return page.evaluate(
-    ({ texts, patterns }) => {
-      const times: number[] = []
-      for (let round = 0; round < 15; round++) {
-        for (const text of patterns) {
-          const re = text ? new RegExp(text, 'i') : null
-          const reps = Math.max(1, Math.round(20000 / texts.length))
-          const t0 = performance.now()
-          let kept = 0
-          for (let k = 0; k < reps; k++) kept += texts.filter((t) => !re || re.test(t)).length
-          times.push((performance.now() - t0) / reps)
-          if (kept < 0) throw new Error('unreachable')
-        }
-      }
-      times.sort((a, b) => a - b)
-      return times[Math.floor(times.length / 2)]
-    },
-    { texts, patterns: PATTERNS },
-  )
+/** The names of the shown cards in view, row by row, once the page has settled. */
+async function namesInView(page: Page, shownCells: string): Promise<string[]> {
+  await page.locator('.unit-grid[aria-busy]').waitFor({ state: 'detached' })
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  return page.evaluate((shownCells) => {
+    const grid = document.querySelector('.unit-grid') as HTMLElement
+    const view = (grid.closest('.screen-content') ?? document.documentElement).getBoundingClientRect()
+    return [...grid.querySelectorAll(shownCells)]
+      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+      .filter(
+        ({ box }) => box.height > 0 && box.bottom > view.top && box.top < Math.min(view.bottom, innerHeight),
+      )
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ cell }) => cell.querySelector('.card-name')?.textContent ?? '')
+  }, shownCells)
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const worst = (xs: number[]) => Math.max(...xs)
-const ms = (x: number) => x.toFixed(2).padStart(7)
+const ms = (x: number) => x.toFixed(1).padStart(6)
 
-async function openHome(browser: Browser, url: string, xml: string | null, width: number, count: number) {
+async function slowDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+}
+
+type View = 'cards' | 'list'
+
+async function openHome(
+  browser: Browser,
+  url: string,
+  xml: string | null,
+  width: number,
+  count: number,
+  view: View,
+) {
   const context = await browser.newContext({ viewport: { width, height: 800 }, serviceWorkers: 'block' })
-  await context.addInitScript(() => {
+  await context.addInitScript((view) => {
     localStorage.setItem('advertisePopup', 'true')
     localStorage.setItem('ui_language', '"en"')
     localStorage.setItem('language', '"en"')
-  })
+    localStorage.setItem('grid_views', JSON.stringify({ format: 1, views: { collectionGrid: view } }))
+  }, view)
   const page = await context.newPage()
   if (xml)
     await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
@@ -228,53 +264,186 @@ async function openHome(browser: Browser, url: string, xml: string | null, width
   const cells = page.locator('.unit-grid > .grid-cell')
   await (count > 300 ? cells.first() : cells.nth(count - 1)).waitFor({ state: 'attached', timeout: 120000 })
   await page.waitForTimeout(500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { page, close: () => context.close() }
 }
 
+/**
+ * The app's page as it stands, without its scripts and its grid's cells, and the cells' markup by
+ * unit id, as the grid drew them before any arrangement, without the marks it adds to place them.
+ */
+function capture(page: Page): Promise<{ html: string; cells: Record<string, string> }> {
+  return page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement
+    for (const el of doc.querySelectorAll('script, link[rel=modulepreload], link[rel=manifest]')) el.remove()
+    const grid = doc.querySelector('.screen-content:not([hidden]) .unit-grid') as HTMLElement
+    grid.removeAttribute('aria-busy')
+    const cells: Record<string, string> = {}
+    for (const cell of [...grid.children]) {
+      cell.remove()
+      if (!cell.classList.contains('grid-cell')) continue
+      const id = /unit\/(\d+)/.exec(cell.querySelector('a')?.getAttribute('href') ?? '')?.[1]
+      for (const mark of ['hidden', 'style', 'data-in-view', 'data-later']) cell.removeAttribute(mark)
+      if (id) cells[id] = cell.outerHTML
+    }
+    grid.classList.add('floor-grid')
+    return { html: `<!doctype html>${doc.outerHTML}`, cells }
+  })
+}
+
+/** The floor page: the captured page and cards, filtered by `display` and sorted by moving nodes. */
+async function openFloor(
+  browser: Browser,
+  url: string,
+  width: number,
+  html: string,
+  markup: Record<string, string>,
+  cards: FloorCard[],
+) {
+  const context = await browser.newContext({ viewport: { width, height: 800 }, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  const address = `${url}bench-floor.html`
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }))
+  await page.goto(address)
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await page.evaluate('window.__name = (fn) => fn')
+  await page.evaluate(
+    ({ markup, cards }) => {
+      const grid = document.querySelector('.floor-grid') as HTMLElement
+      const templates = new Map<string, HTMLElement>()
+      for (const [id, cellHtml] of Object.entries(markup)) {
+        const holder = document.createElement('div')
+        holder.innerHTML = cellHtml
+        templates.set(id, holder.firstElementChild as HTMLElement)
+      }
+      const cells = cards.map((card) => {
+        const cell = templates.get(card.source)!.cloneNode(true) as HTMLElement
+        cell.querySelector('a')?.setAttribute('href', `#/unit/${card.id}`)
+        return cell
+      })
+      grid.append(...cells)
+      const state = {
+        type: '',
+        cost: '',
+        key: 'original-order',
+        direction: 'ascending',
+        pattern: null as RegExp | null,
+      }
+      const shown = cards.map(() => true)
+      const select = (n: number) => document.querySelectorAll<HTMLSelectElement>('.filter-block select')[n]
+      for (let n = 0; n < 3; n++) select(n).selectedIndex = 0
+      const ascending = document.querySelector<HTMLInputElement>('.direction input[value=ascending]')!
+      ascending.checked = true
+      function filter() {
+        const requirement = [state.type, state.cost].filter(Boolean)
+        cards.forEach((card, i) => {
+          const pass =
+            (!state.pattern || state.pattern.test(card.text)) &&
+            requirement.every((tag) => card.tags.includes(tag))
+          if (pass === shown[i]) return
+          shown[i] = pass
+          cells[i].style.display = pass ? '' : 'none'
+        })
+      }
+      function sort() {
+        const key = state.key as ValueKey | 'original-order'
+        const sign = state.direction === 'descending' ? -1 : 1
+        const order = cards.map((_, i) => i)
+        if (key === 'original-order') {
+          if (sign < 0) order.reverse()
+        } else
+          order.sort((a, b) => {
+            const va = cards[a].values[key]
+            const vb = cards[b].values[key]
+            if (va === undefined || vb === undefined) {
+              if (va !== vb) return va === undefined ? 1 : -1
+            } else if (va !== vb) return (va - vb) * sign
+            return a - b
+          })
+        grid.append(...order.map((i) => cells[i]))
+      }
+      select(0).addEventListener('change', () => ((state.type = select(0).value), filter()))
+      select(1).addEventListener('change', () => ((state.cost = select(1).value), filter()))
+      select(2).addEventListener('change', () => ((state.key = select(2).value), sort()))
+      for (const radio of document.querySelectorAll<HTMLInputElement>('.direction input'))
+        radio.addEventListener('change', () => ((state.direction = radio.value), sort()))
+      const search = document.querySelector<HTMLInputElement>('input[type=search]')!
+      search.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter') return
+        try {
+          state.pattern = search.value ? new RegExp(search.value, 'i') : null
+        } catch {
+          return
+        }
+        filter()
+      })
+    },
+    { markup, cards },
+  )
+  await page.waitForTimeout(500)
+  return { page, close: () => context.close() }
+}
+
+/** A frame complete at once counts its work and paint; otherwise the time to the complete one. */
+const toComplete = (s: Sample) => (s.frames === 1 ? s.work + s.paint : s.frame)
+
 async function run(browser: Browser, url: string) {
-  // `npx tsx bench/grid.ts 5000` runs one case only.
+  // `npx tsx bench/grid.ts 5000 list` runs one case in one view only.
   const only = process.argv.slice(2).filter((a) => /^\d+$/.test(a))
+  const views = (['cards', 'list'] as const).filter(
+    (v) => !process.argv.includes(v === 'cards' ? 'list' : 'cards'),
+  )
   const cases = [
     { label: 'shipped', xml: null as string | null, size: '116' },
     { label: '5,000 synthetic', xml: synthetic(5000), size: '5000' },
   ]
     .filter((c) => only.length === 0 || only.includes(c.size))
-    .map((c) => ({ ...c, texts: cardTexts(c.xml ?? SHIPPED) }))
-  console.log(`CPU slowed ${THROTTLE}×; ${RUNS} inputs per control; times in ms (median / worst).`)
+    .map((c) => ({ ...c, cards: floorCards(c.xml ?? SHIPPED) }))
   console.log(
-    'work = input to layout done; paint = the frame after; frame = input to painted, vsync wait included;\n' +
-      'frames = frames painted until every shown card in view is drawn (more than 1: blank cards first);\n' +
-      'to complete = work+paint when the first frame is complete, else frame.',
+    `CPU slowed ${THROTTLE}×; ${ROUNDS * PER_ROUND} inputs per control on each page, in rounds alternating\n` +
+      'the app and the floor (the same cards, filtered by display and sorted by moving nodes, no framework).\n' +
+      'Times in ms, medians, from input to the painted frame that shows every shown card in view drawn;\n' +
+      'frames = median/worst frames painted until then (more than 1: blank cards first).\n' +
+      'Goals: every control at most 1.3× the floor, the sorts under 1.0×.',
   )
-  for (const c of cases) {
+  for (const view of views)
     for (const width of [360, 1280]) {
-      const { page, close } = await openHome(browser, url, c.xml, width, c.texts.length)
-      console.log(`\n${c.label} (${c.texts.length} cards), ${width} px wide`)
-      console.log(
-        'control          work (med/max)     paint (med/max)    to complete  frame     frames  cards drawn',
-      )
-      let searchCost = 0
-      for (const op of OPS) {
-        const s = await measure(page, op, RUNS)
-        const total = s.map((x) => (x.frames === 1 ? x.work + x.paint : x.frame))
-        if (op.kind === 'search') searchCost = median(total)
-        const shown = [...new Set(s.map((x) => x.shown))].sort((a, b) => a - b).join('/')
-        console.log(
-          `${op.name.padEnd(15)} ${ms(median(s.map((x) => x.work)))} ${ms(worst(s.map((x) => x.work)))}   ` +
-            `${ms(median(s.map((x) => x.paint)))} ${ms(worst(s.map((x) => x.paint)))}   ${ms(median(total))}   ` +
-            `${ms(median(s.map((x) => x.frame)))}   ${String(median(s.map((x) => x.frames))).padStart(2)}/${String(worst(s.map((x) => x.frames))).padEnd(2)}  ${shown}`,
-        )
+      // The card markup comes from the shipped list, whose every card the app draws.
+      const source = await openHome(browser, url, null, width, 116, view)
+      const { cells: markup } = await capture(source.page)
+      await source.close()
+      for (const c of cases) {
+        const app = await openHome(browser, url, c.xml, width, c.cards.length, view)
+        const { html } = await capture(app.page)
+        const floor = await openFloor(browser, url, width, html, markup, c.cards)
+        await slowDown(app.page)
+        await slowDown(floor.page)
+        console.log(`\n${c.label} (${c.cards.length} units), ${view} view, ${width} px wide`)
+        console.log('control           app  frames   floor  frames   ratio   same cards in view')
+        for (const op of OPS) {
+          const samples = { app: [] as Sample[], floor: [] as Sample[] }
+          for (let round = 0; round < ROUNDS; round++) {
+            const from = round * PER_ROUND
+            samples.app.push(...(await measure(app.page, op, from, PER_ROUND, SHOWN.app)))
+            samples.floor.push(...(await measure(floor.page, op, from, PER_ROUND, SHOWN.floor)))
+          }
+          const [seenApp, seenFloor] = [
+            await namesInView(app.page, SHOWN.app),
+            await namesInView(floor.page, SHOWN.floor),
+          ]
+          const same = seenApp.length > 0 && seenApp.join('\n') === seenFloor.join('\n')
+          const a = median(samples.app.map(toComplete))
+          const f = median(samples.floor.map(toComplete))
+          const frames = (s: Sample[]) =>
+            `${median(s.map((x) => x.frames))}/${Math.max(...s.map((x) => x.frames))}`.padStart(6)
+          console.log(
+            `${op.name.padEnd(15)} ${ms(a)} ${frames(samples.app)}  ${ms(f)} ${frames(samples.floor)}  ` +
+              `${(a / f).toFixed(2).padStart(5)}×   ${same ? `yes (${seenApp.length})` : `NO: ${seenApp.join(', ')} | ${seenFloor.join(', ')}`}`,
+          )
+        }
+        await app.close()
+        await floor.close()
       }
-      const bare = await bareFilter(page, c.texts)
-      console.log(
-        `bare Array.filter over the same ${c.texts.length} texts: ${bare.toFixed(4)} ms; ` +
-          `search input to paint is ${(searchCost / bare).toFixed(0)}× that`,
-      )
-      await close()
     }
-  }
 }
 
 // The finder is a plain script without types; this is its whole interface.

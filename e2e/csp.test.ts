@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry, ownedCollection, screenTitle } from './support'
+import { openApp, openFilters, openMenuEntry, ownedCollection, screenTitle } from './support'
 import { answer, openGame, recruit, startCustomGodsPick } from './game-steps'
 
 /** Collects every breach of the page's policy, as the page itself reports them. */
@@ -35,6 +35,7 @@ test('the main screens draw, a draft runs and a dashboard moves with no breach o
   await openApp(page, { withAdvisory: true, saved: { collection: await ownedCollection([1, 2, 9, 20]) } })
   await page.getByRole('dialog', { name: 'Important' }).getByRole('button', { name: 'Ok' }).click()
   await expect(page.getByRole('article', { name: 'Zeus', exact: true })).toBeVisible()
+  await openFilters(page)
   await page.getByLabel('Unit Type').selectOption({ label: 'God' })
   await page.getByRole('searchbox', { name: 'Search' }).fill('ze')
   await page.getByRole('searchbox', { name: 'Search' }).press('Enter')

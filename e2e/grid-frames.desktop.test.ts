@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gridSettled, openHomeOwningAll } from './support'
+import { gridSettled, openFilters, openHomeOwningAll } from './support'
 
 /**
  * Arms a check of the first frame painted after the next change of any grid control (or the next
@@ -133,6 +133,7 @@ test('the first frame after a filter, a sort or a search already shows in view t
     { width: 1280, height: 800 },
   ]) {
     await page.setViewportSize(size)
+    await openFilters(page)
     await view.evaluate((el) => el.scrollTo(0, 0))
     for (const [name, change] of changes) await check(`${name}, ${size.width} px`, change)
     // Far down: a sort key chosen by the keyboard on a control scrolled out of view.
@@ -152,6 +153,7 @@ test('on a phone, a facet changed by the keyboard far down a short list keeps th
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await openHomeOwningAll(page)
+  await openFilters(page)
   await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
   const type = page.getByLabel('Unit Type')
   await type.focus()
@@ -177,6 +179,7 @@ test('arrangements made faster than the grid settles leave every card drawn wher
 }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await openHomeOwningAll(page)
+  await openFilters(page)
   const sortBy = page.getByRole('combobox', { name: 'Sort by' })
   await sortBy.focus()
   // Keys held down: each arrangement comes before the rest of the one before is placed.
@@ -205,4 +208,39 @@ test('arrangements made faster than the grid settles leave every card drawn wher
     if (await view.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break
   }
   expect(undrawn).toEqual([])
+})
+
+test('in the list view too, the first frame after a filter, a sort or a search shows in view what the settled list shows there', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openHomeOwningAll(page)
+  await openFilters(page)
+  await page.getByRole('radio', { name: 'List' }).check()
+  await gridSettled(page)
+  const view = page.locator('.screen-content:visible')
+  const sortBy = page.getByRole('combobox', { name: 'Sort by' })
+  const type = page.getByLabel('Unit Type')
+  const search = page.getByRole('searchbox')
+  for (const far of [false, true]) {
+    if (far) await view.evaluate((el) => el.scrollTo(0, 2500))
+    const changes: [string, () => Promise<unknown>, 'change' | 'keydown'][] = [
+      ['sort key', () => sortBy.selectOption({ label: 'Vitality' }), 'change'],
+      ['sort direction', () => page.getByRole('radio', { name: far ? 'Asc.' : 'Desc.' }).check(), 'change'],
+      ['type facet', () => type.selectOption({ label: 'Hero' }), 'change'],
+      ['type facet back', () => type.selectOption({ label: 'All' }), 'change'],
+      ['search', () => search.press('Enter'), 'keydown'],
+      ['sort back', () => sortBy.selectOption({ index: 0 }), 'change'],
+    ]
+    for (const [name, change, event] of changes) {
+      const at = `${name}${far ? ', far down' : ''}`
+      if (event === 'keydown') await search.fill(far ? '' : 'a')
+      await checkFirstFrameAfter(page, event)
+      await change()
+      await expect.poll(() => undrawnInFirstFrame(page), { message: at }).toBeDefined()
+      const { first, settled } = await firstFrameAgainstSettled(page)
+      expect(settled.length, at).toBeGreaterThan(0)
+      expect(first, at).toEqual(settled)
+    }
+  }
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { unitXml, catalogueXml } from '../src/catalogue/testFixtures'
-import { openApp, openMenuEntry, ownedCollection, screenTitle, shownNames } from './support'
+import { openApp, openFilters, openMenuEntry, ownedCollection, screenTitle, shownNames } from './support'
 
 /** Ticks the named sets on the collection screen (without saving) and returns to the home screen. */
 async function ownSets(page: Page, sets: string[]) {
@@ -97,6 +97,7 @@ test('the filter controls hold their texts in every language', async ({ page }) 
   for (const lang of ['en', 'fr', 'es']) {
     await page.addInitScript((l) => localStorage.setItem('ui_language', JSON.stringify(l)), lang)
     await openApp(page, { saved: { collection: await ownedCollection([5, 6]) } })
+    await openFilters(page)
     await page.locator('.direction-choice').last().click()
     const overflowing = await page.locator('.filter-block').evaluate((block) => {
       const edge = block.getBoundingClientRect().right
@@ -111,6 +112,7 @@ test('the filter controls hold their texts in every language', async ({ page }) 
 test('the facets combine, and "All" drops a requirement', async ({ page }) => {
   await openApp(page)
   await ownSets(page, ['Core Box'])
+  await openFilters(page)
   await page.getByLabel('Unit Type').selectOption({ label: 'God' })
   await expect.poll(() => shownNames(page)).toEqual(['Ares', 'Athena', 'Poseidon', 'Zeus'])
   await page.getByLabel('Recruitment Cost').selectOption('7')
@@ -151,6 +153,7 @@ test('sorting by Attack reads "(2)" as 2, "4+" as 4 and puts a cell without a nu
     .poll(() => shownNames(page))
     .toEqual(['Alpha en', 'Beta en', 'Delta en', 'Epsilon en', 'Gamma en'])
   await expect(page.getByRole('article', { name: 'Beta en' })).toContainText('(2)')
+  await openFilters(page)
   await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Attack' })
   await page.getByRole('radio', { name: 'Desc.' }).check()
   await expect
@@ -173,6 +176,7 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   await openMenuEntry(page, 'Collection Manager')
   await page.getByRole('checkbox', { name: 'Select all / Reverse selection' }).check()
   await openMenuEntry(page, 'Main Menu')
+  await openFilters(page)
   await page.getByLabel('Unit Type').selectOption({ label: 'Hero' })
   await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Vitality' })
   await page.getByRole('radio', { name: 'Desc.' }).check()

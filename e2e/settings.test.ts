@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { openApp, openMenuEntry, ownedCollection, restartApp, screenTitle, storedValue } from './support'
+import {
+  openApp,
+  openFilters,
+  openMenuEntry,
+  ownedCollection,
+  restartApp,
+  screenTitle,
+  storedValue,
+} from './support'
 
 test('the interface language changes every text at once, kept screens included, and survives a restart', async ({
   page,
@@ -20,6 +28,7 @@ test('the interface language changes every text at once, kept screens included, 
   await openMenuEntry(page, /Menu principal/)
   await expect(screenTitle(page)).not.toHaveText(/main menu/i)
   // The kept home screen's filter controls, drawn once in English, follow too.
+  await openFilters(page)
   await expect(
     page.getByRole('combobox', { name: 'Trier par' }).getByRole('option', { name: 'Attaque' }),
   ).toHaveCount(1)

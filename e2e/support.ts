@@ -96,3 +96,11 @@ export async function shownNames(page: Page): Promise<string[]> {
       .map((cell) => cell.name ?? ''),
   )
 }
+
+/** Opens the filter block of the screen in view where a phone folds it to its search field. */
+export async function openFilters(page: Page): Promise<void> {
+  const toggle = page.locator('.screen-content:visible .filters-toggle')
+  if ((await toggle.isVisible()) && (await toggle.getAttribute('aria-expanded')) === 'false')
+    await toggle.click()
+  await expect(page.locator('.screen-content:visible .filter-block select').first()).toBeVisible()
+}

@@ -3,7 +3,6 @@ import type { SavedStateStore, Translate } from '@/state/ports'
 import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
-import { createUnitGrid } from '@/views/createUnitGrid'
 import { createAutosave } from '@/game/autosave'
 import { progressToStored } from '@/game/savedProgress'
 import { createMoveGuard } from '@/game/pickGuard'
@@ -50,7 +49,6 @@ export function createServices(deps: ServiceDeps) {
   let autosaving = false
   let kept = false
   return {
-    unitGrid: createUnitGrid(state),
     collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
     settings: new SettingsCtrl({
       preferences: state.preferences,

@@ -81,8 +81,13 @@ export const PREFERENCE_KEYS = [
  * change cut short (the app ended between two writes) can be completed at the next start.
  */
 export const PENDING_KEY = 'pending_write'
-/** A key of the store: one of the saved values, or the record of a change in progress. */
-export type StoreKey = SavedKey | typeof PENDING_KEY
+/**
+ * A record the screens keep beside the saved state, with a format version of its own: not restored
+ * with it, backed up or erased.
+ */
+export const VIEW_KEYS = ['grid_views'] as const
+/** A key of the store: one of the saved values, the record of a change in progress, or a view record. */
+export type StoreKey = SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number]
 
 /** Raised by a store whose device refuses a write or a removal. */
 export class StoreWriteError extends Error {

@@ -1,4 +1,5 @@
 import type { DrawnCell } from './gridArrange'
+import { planInView } from './placementPlan'
 import { whenIdle } from './whenIdle'
 
 const UNMARK_LATEST = 200
@@ -42,28 +43,19 @@ export function cardsInViewDrawer(): (
       if (!shownBefore.has(cell.card)) fresh.add(grid.children[i])
     })
     const shown = byPlace.filter(Boolean)
-    // Rows run down the list in place order: the first cell reaching into the window is found by halves.
-    let first = 0
-    let end = shown.length
-    while (first < end) {
-      const mid = (first + end) >> 1
-      if (box(shown[mid]).bottom > 0) end = mid
-      else first = mid + 1
-    }
     // Every box is read before any mark changes, so that the layout is built once.
-    const inView: Element[] = []
-    const inWindow = new Set<Element>()
-    for (end = first; end < shown.length && box(shown[end]).top < innerHeight; end++) {
-      const cell = shown[end]
-      inWindow.add(cell)
-      if (marked.has(cell) || !drawn(cell) || !inWindowBefore.has(cell)) inView.push(cell)
-    }
-    inWindowBefore = inWindow
-    const later = shown.filter(
-      (cell, i) =>
-        fresh.has(cell) &&
-        (i < first ? box(cell).top > -2 * innerHeight : i >= end && box(cell).top < 3 * innerHeight),
+    const plan = planInView(
+      shown.map((cell) => ({
+        top: () => box(cell).top,
+        bottom: () => box(cell).bottom,
+        needsMark: () => marked.has(cell) || !drawn(cell) || !inWindowBefore.has(cell),
+        fresh: fresh.has(cell),
+      })),
+      innerHeight,
     )
+    const inView = plan.mark.map((i) => shown[i])
+    inWindowBefore = new Set(plan.inWindow.map((i) => shown[i]))
+    const later = plan.later.map((i) => shown[i])
     needed = new Set(inView)
     for (const cell of inView) {
       if (!marked.has(cell)) cell.setAttribute('data-in-view', '')

@@ -1,5 +1,6 @@
 import type { SortDirection } from './gridArrange'
 import type { SortKey } from './gridCards'
+import type { GridView } from './gridViews'
 
 /** What a filter block's controls show; the empty value is "All". */
 export interface FilterChoices {
@@ -47,6 +48,11 @@ export const SORT_CHOICES: readonly Choice<SortKey>[] = [
 export const DIRECTION_CHOICES: readonly Choice<SortDirection>[] = [
   { value: 'ascending', key: 'filters_asc' },
   { value: 'descending', key: 'filters_desc' },
+]
+
+export const VIEW_CHOICES: readonly Choice<GridView>[] = [
+  { value: 'cards', key: 'filters_cards' },
+  { value: 'list', key: 'filters_list' },
 ]
 
 export function defaultChoices(): FilterChoices {

@@ -53,20 +53,16 @@ export function sortCards(cards: readonly CardModel[], sort: GridSort | null): C
   return indexed.map((entry) => entry.card)
 }
 
-export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): GridLayout {
-  return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
+/** The cards with those that `last` picks out moved after the others, each group in the order it had. */
+export function putLast(cards: readonly CardModel[], last: (card: CardModel) => boolean): CardModel[] {
+  const first: CardModel[] = []
+  const after: CardModel[] = []
+  for (const card of cards) (last(card) ? after : first).push(card)
+  return first.concat(after)
 }
 
-/**
- * The cards a long list draws: its first `limit` shown cards, in order. Short lists draw every card
- * and only hide some, so that a filter never has to build cards again.
- */
-export function drawnCards(layout: GridLayout, limit: number): CardModel[] {
-  const drawn: CardModel[] = []
-  for (let i = 0; i < layout.cards.length && drawn.length < limit; i++) {
-    if (!layout.hidden[i]) drawn.push(layout.cards[i])
-  }
-  return drawn
+export function filterLayout(sorted: readonly CardModel[], filter: GridFilter): GridLayout {
+  return { cards: sorted, hidden: sorted.map((card) => !passes(card, filter)) }
 }
 
 /** A drawn card with its place in the arrangement (0 first). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StatLine, TalentRecord, UnitRecord } from '@/catalogue/types'
 import { buildCard, iconCount, sortValue } from './gridCards'
-import { drawnCards, filterLayout, inFirstDrawnOrder, sortCards, type GridSort } from './gridArrange'
+import { filterLayout, inFirstDrawnOrder, sortCards, type GridSort } from './gridArrange'
 import { readSearch, type TextMatcher } from './quickSearch'
 
 const texts = (name: string) => ({ name, bio: 'never searched', powers: [{ name: 'Bolt', desc: 'hurls' }] })
@@ -150,12 +150,6 @@ describe('filtering', () => {
     expect(shown(null, ['type_god'])).toEqual(['1', '2', '4'])
     expect(shown(null, ['type_god', 'recruitment_cost_6'])).toEqual(['1'])
     expect(shown(null, ['recruitment_cost_1'])).toEqual([])
-  })
-
-  it('draws only the first shown cards of a long list', () => {
-    const layout = filterLayout(cards, { pattern: null, requirement: ['type_god'] })
-    expect(drawnCards(layout, 2).map((c) => c.id)).toEqual(['1', '2'])
-    expect(drawnCards(layout, 10).map((c) => c.id)).toEqual(['1', '2', '4'])
   })
 })
 
