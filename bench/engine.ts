@@ -77,6 +77,7 @@ class AutoUi implements GameUi {
     this.queue.push(dialog)
   }
   scrollGameToTop(): void {}
+  notice(): void {}
   answerAll(): void {
     for (let dialog = this.queue.shift(); dialog; dialog = this.queue.shift()) {
       const body = dialog.body

@@ -1,6 +1,7 @@
 // Memory: the JS heap after start-up, then after a full four-player Normal draft played through the
 // screens and ten visits to each screen, each read after a forced garbage collection. Target: the
-// second within 1.5× the first, with the kept screens bounded at three. Prints; asserts nothing.
+// second within 1.5× the first, with the kept screens bounded at three; and the size of the game in
+// progress as stored after the draft, every undo step kept (target under 64 KB). Prints; asserts nothing.
 import type { CDPSession, Page } from '@playwright/test'
 import { appUrl, launch } from './_browser'
 import { openMenuEntry, ownedCollection, screenTitle, waitForReveal } from '../e2e/support'
@@ -119,6 +120,8 @@ if (browser) {
     await page.waitForTimeout(1000)
     return measure(cdp)
   }
+  const stored = await page.evaluate(() => localStorage.getItem('current_game')?.length ?? 0)
+  const afterDraft = await homeFigure()
   await visitEveryScreen(page)
   // The first round also loads the code of every screen; later rounds should add nothing.
   const firstRound = await homeFigure()
@@ -128,6 +131,9 @@ if (browser) {
   const line = (label: string, figure: HeapFigure) => console.log(`  ${label.padEnd(56)} ${mb(figure.used)}`)
   console.log(`JS heap after forced garbage collection, ${Object.keys(collection).length} units owned`)
   line('after start-up', start)
+  line(`after a 4-player Normal draft (${picks} picks, every undo step kept)`, afterDraft)
+  console.log(`  ratio to start-up ${(afterDraft.used / start.used).toFixed(2)} (target ≤ 1.5)`)
+  console.log(`  the game in progress as stored: ${(stored / 1024).toFixed(1)} KB (target < 64 KB)`)
   line(`after a 4-player Normal draft (${picks} picks), one visit each`, firstRound)
   line(`after ${ROUNDS} visits to each screen`, end)
   console.log(`  ratio to start-up ${(end.used / start.used).toFixed(2)} (target ≤ 1.5)`)

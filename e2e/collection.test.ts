@@ -1,3 +1,4 @@
+import { answer } from './game-steps'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, restartApp, screenTitle, storedValue } from './support'
 
@@ -113,6 +114,10 @@ test('while a game is running the screen is covered and its button leads to the 
     units_dashboards: {},
   }
   await openApp(page, { saved: { gameManagerStep: 'gods_picks', gameMode: 'normal', players: [player] } })
+  // A game saved in its gods phase goes on from there: its pool dialogs are asked again.
+  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Gods pick phase', 'No')
+  await answer(page, 'Ann', 'Ok')
   await openCollection(page)
   await expect(page.getByText("You can't manage your collection when a game is running.")).toBeVisible()
   const button = page.getByRole('main').getByRole('button', { name: 'Game Manager' })

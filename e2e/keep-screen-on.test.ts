@@ -77,7 +77,7 @@ test('the screen is kept on during a game, let go in the background and after it
   expect((await wakeLog(page))[3]).toBe('release')
   expect(await storedValue(page, 'keep_screen_on')).toEqual({ version: 1, on: false })
 
-  // Off survives a restart: the game goes on without the lock.
+  // Off survives a restart: the game, back where it was, goes on without the lock.
   await page.reload()
   await expect(page.getByRole('checkbox', { name: 'Keep the screen on during a game' })).not.toBeChecked()
   expect(await wakeLog(page)).toEqual([])
@@ -85,9 +85,8 @@ test('the screen is kept on during a game, let go in the background and after it
   expect(await storedValue(page, 'keep_screen_on')).toEqual({ version: 1, on: true })
 
   // Back on, then the game cancelled: held for the game and let go with it.
-  await openMenuEntry(page, 'Main Menu')
-  await startNormalGame(page)
   await expect.poll(() => wakeLog(page)).toEqual(['request screen'])
+  await openMenuEntry(page, 'Game Manager')
   await page.getByRole('button', { name: 'Cancel the game' }).click()
   await answer(page, 'Cancel Game', 'Yes')
   await expect.poll(() => wakeLog(page)).toEqual(['request screen', 'release'])
@@ -99,6 +98,9 @@ test('a browser that refuses the lock, or has none, leaves the game as it is', a
   await startNormalGame(page)
   await expect.poll(() => wakeLog(page)).toEqual(['request screen'])
   await expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName('1. Ariadne')
+  // The second page shares the first one's storage: without the game, it starts a game of its own.
+  await page.getByRole('button', { name: 'Cancel the game' }).click()
+  await answer(page, 'Cancel Game', 'Yes')
 
   const bare = await page.context().newPage()
   await bare.addInitScript(() => Object.defineProperty(navigator, 'wakeLock', { value: undefined }))

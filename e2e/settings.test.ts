@@ -170,6 +170,8 @@ test('the game manager keeps the unit names it has shown; the player picks scree
   await openApp(page, {
     saved: { collection: owned, gameManagerStep: 'units_picks', gameMode: 'normal', players: [player] },
   })
+  // A game saved in its units phase goes on from there: its pool dialog is asked again.
+  await page.getByRole('dialog', { name: 'Units pick phase' }).getByRole('button', { name: 'No' }).click()
   await openMenuEntry(page, 'Game Manager')
   const tile = page.getByRole('button', { name: /^1\. Ann/ })
   await expect(tile).toContainText('Heracles')

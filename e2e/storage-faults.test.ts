@@ -122,10 +122,12 @@ for (const fault of ['quota', 'absent', 'throwing'] as const) {
   })
 }
 
-for (const [what, refused] of [
-  ['every write', []],
-  // The players are written first, then put back when the last key is refused.
-  ['the last key of the game', ['gameManagerStep']],
+for (const [what, refused, kept] of [
+  // Nothing is kept: the restart finds the game as it was saved.
+  ['every write', [], false],
+  // The players are written first, then put back when the last key is refused. The game in
+  // progress is still kept as it is played, so the restart finds it as it was left.
+  ['the last key of the game', ['gameManagerStep'], true],
 ] as const) {
   test(`a save refused on ${what} leaves the game saved before as it was, and a restart finds it`, async ({
     page,
@@ -168,15 +170,17 @@ for (const [what, refused] of [
     await page.getByRole('button', { name: 'Back' }).click()
     await page.getByRole('button', { name: 'Save the game' }).click()
     await expectNotSaved(page, 'Game Saved')
-    expect(await storedTexts(page)).toEqual(before)
+    const { current_game: inProgress, ...after } = await storedTexts(page)
+    expect(after).toEqual(before)
+    expect(inProgress !== undefined).toBe(kept)
 
     await restartApp(page)
     await openMenuEntry(page, 'Game Manager')
     const restored = page.getByRole('region', { name: /1\. Ariadne/ })
-    await expect(restored.locator('.omphalos-count')).toHaveText('1')
+    await expect(restored.locator('.omphalos-count')).toHaveText(kept ? '2' : '1')
     await expect(restored.getByRole('link', { name: /Zeus/ }).locator('.summary-cells')).toHaveAttribute(
       'data-health',
-      'health_100',
+      kept ? 'health_80' : 'health_100',
     )
     expect(errors).toEqual([])
   })

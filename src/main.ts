@@ -22,6 +22,9 @@ import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStore, createWindowWriter } from './app/createStore'
+import { createNotices, showNotice } from './app/notices'
+import { appHistory } from './app/history'
+import { resumeGame } from './app/resumeGame'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -46,12 +49,17 @@ let firstCatalogueRead: Promise<Catalogue> | null = firstRead.catalogue
 firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
+const notices = reactive(createNotices())
 const gameScroller = { scrollToTop: () => undefined as void }
-const ui = createUi(dialogs, () => gameScroller.scrollToTop())
+const ui = createUi(
+  dialogs,
+  () => gameScroller.scrollToTop(),
+  (text) => showNotice(notices, text),
+)
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
-const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing }
-const ctx: AppContext = { ...base, ...createServices(base) }
+const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
+const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
@@ -63,6 +71,7 @@ void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_ST
 function boot() {
   const router = createAppRouter()
   trackHistory(router)
+  router.afterEach(() => ctx.screenChanged())
   const app = createApp({
     render: () =>
       h(App, {
@@ -93,6 +102,10 @@ function boot() {
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true
+    },
+    resumeGame: async (restored) => {
+      await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
+      ctx.startAutosave(restored.progress !== undefined)
     },
   })
   app.provide(APP_CONTEXT, ctx)

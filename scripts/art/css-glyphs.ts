@@ -58,6 +58,7 @@ export const UI_GLYPHS: Readonly<Record<string, GlyphSource>> = {
   'ui-trash': mdi('trash-can'),
   'ui-add-player': mdi('account-plus'),
   'ui-refresh': mdi('refresh'),
+  'ui-undo': mdi('undo'),
   'ui-details': mdi('information'),
   'ui-regenerate': mdi('autorenew'),
   'ui-library': mdi('library'),

@@ -5,6 +5,7 @@ import type { Platform } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
+import type { Notices } from './notices'
 import type { WindowWriter, WriterStatus } from '@/state/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
@@ -21,6 +22,8 @@ export interface AppContext extends AppServices {
   writing: { status: WriterStatus }
   /** Registered by the game manager screen so the core can scroll it to its top. */
   gameScroller: { scrollToTop: () => void }
+  /** The short notices that need no answer. */
+  notices: Notices
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app')

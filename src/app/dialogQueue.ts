@@ -31,7 +31,11 @@ export function pressButton(queue: DialogQueue, dialog: ShellDialog, index: numb
   if (!stay && queue.items[0] === dialog) queue.items.shift()
 }
 
-export function createUi(queue: DialogQueue, scrollGame: () => void): GameUi {
+export function createUi(
+  queue: DialogQueue,
+  scrollGame: () => void,
+  notice: (text: string) => void = () => undefined,
+): GameUi {
   return {
     simple(title, subtitle) {
       queue.items.push({ title, subtitle, buttons: [{ label: 'Ok', primary: true }] })
@@ -43,5 +47,6 @@ export function createUi(queue: DialogQueue, scrollGame: () => void): GameUi {
     scrollGameToTop(delayMs) {
       setTimeout(scrollGame, delayMs)
     },
+    notice,
   }
 }

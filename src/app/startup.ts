@@ -5,7 +5,7 @@ import type { Catalogue } from '@/catalogue/reader'
 import { buildDatabase } from '@/catalogue/database'
 import { collectionOfCatalogue } from '@/collection/collection'
 import type { SavedStateStore } from '@/state/ports'
-import { restoreAppState } from './savedState'
+import { restoreAppState, type GameRestored } from './savedState'
 import { preloadImages, type ImageLoader } from './preload'
 
 export interface StartupDeps {
@@ -27,6 +27,8 @@ export interface StartupDeps {
   openAdvisory: () => void
   /** Called when the catalogue cannot be fetched or read; `retry` tries that step again. */
   onCatalogueFailure: (retry: () => void) => void
+  /** Puts the restored game back on its screen with its dialogs, before the app is revealed. */
+  resumeGame?: (restored: GameRestored) => void | Promise<void>
 }
 
 /** Runs the start-up sequence; resolves once the app has been revealed. */
@@ -58,11 +60,12 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   collectionOfCatalogue(catalogue.units, state.collection)
   mark('database built')
   await deps.writerKnown
-  await restoreAppState(state, {
+  const restored = await restoreAppState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),
     applyUiLanguage: deps.applyUiLanguage,
   })
+  await deps.resumeGame?.(restored)
   platform.onDeviceReady(() => {
     if (platform.isBrowser() && !state.preferences.advertisePopup) deps.openAdvisory()
   })

@@ -107,10 +107,11 @@ it('a four-player Normal draft, from the first player to the end, with every mes
     '107',
   ])
 
-  // Every tap, on the screen or on a dialog, is committed once, after its change is complete.
+  // Every tap, on the screen or on a dialog (its two sliders moved included), is committed once,
+  // after its change is complete.
   expect(commits).toEqual([
     ...Array(5).fill('none'),
-    ...Array(6).fill('gods_picks'),
+    ...Array(8).fill('gods_picks'),
     ...Array(9).fill('units_picks'),
     'end',
   ])

@@ -33,3 +33,17 @@ it('stops telling a listener that has left', () => {
   g.addPlayer('Jason')
   expect(commits).toEqual(['none 1', 'second', 'none 2'])
 })
+
+it('commits a count or a seed changed in an open pool dialog, so that it is kept with the game', () => {
+  const { g, ui, commits, randomizer } = ctrl()
+  g.addPlayer('Ariadne')
+  g.addPlayer('Jason')
+  g.manageGMMode()
+  commits.length = 0
+  const body = ui.randomizer('popup_pickphase1_title')
+  body.counts[0].set(2)
+  body.seed.set('table 7')
+  expect(commits).toEqual(['gods_picks 2', 'gods_picks 2'])
+  expect(randomizer.randomizerData).toMatchObject({ gods_max: 2, custom_seed: 'table 7' })
+  expect(g.openDialogs()).toEqual([{ kind: 'preview' }, { kind: 'gods' }])
+})

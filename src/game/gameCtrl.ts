@@ -1,14 +1,19 @@
-import type { UnitId } from '@/catalogue/types'
+import type { LanguageCode, UnitId, UnitMap } from '@/catalogue/types'
 import type { CollectionRecord } from '@/collection/types'
+import { isRandomizerBody, type RandomizerBody } from '@/randomizer/dialogBody'
 import { createSeed } from '@/randomizer/seed'
 import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/state/ports'
 import { addPlayerPopup, popupCancelGame } from './gameDialogs'
-import { manageGMMode, nextPicker } from './phases'
+import { changePickedOmphalos } from './gameView'
+import { resolverOf, type UnitResolver } from './gameSnapshot'
+import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
+import type { PendingDialog } from './savedProgress'
+import { resumeSavedPhase } from './resumeSaved'
+import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
 import { addPlayer, currentPlayerIndex, setGameMode } from './players'
 import type { Draft, GameUi } from './ports'
-import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './saving'
 import type { GameMode, GameRecord } from './types'
 import * as vitality from './vitality'
@@ -22,7 +27,13 @@ export interface GameDeps {
   store: SavedStateStore
   /** Defaults to the app's one shared generator. */
   random?: RandomSource
+  /** Where a unit of a restored game is found when the collection no longer has it. */
+  catalogue?: Readonly<{ unitsDB: UnitMap }>
+  /** The language unit names are said in; English when not given. */
+  contentLanguage?: () => LanguageCode
 }
+
+const POOL_DIALOGS: readonly string[] = ['preview', 'gods', 'units'] satisfies PoolDialog[]
 
 /**
  * What the game screens call: each operation runs one rule over the records and is then committed.
@@ -33,6 +44,8 @@ export class GameCtrl {
   private readonly draft: Draft
   private readonly listeners = new Set<() => void>()
   private depth = 0
+  /** The game's dialogs on show or waiting, in the order they were opened; kept with the game. */
+  private readonly pending: PendingDialog[] = []
 
   constructor(private readonly deps: GameDeps) {
     const ui = deps.ui
@@ -43,9 +56,19 @@ export class GameCtrl {
       t: deps.t,
       random: deps.random ?? seededRandom,
       ui: {
-        simple: (title, subtitle) => ui.simple(title, subtitle),
-        open: (dialog) => ui.open(this.committedOnAnswer(dialog)),
+        // A game's message is answered through the game, so that its Ok is kept with it too.
+        simple: (title, subtitle) =>
+          this.openTracked(
+            { title, subtitle, buttons: [{ label: 'Ok', primary: true, action: () => undefined }] },
+            { kind: 'message', title, subtitle },
+          ),
+        open: (dialog) => {
+          const name = dialog.name
+          const entry = name && POOL_DIALOGS.includes(name) ? { kind: name as PoolDialog } : undefined
+          this.openTracked(dialog, entry)
+        },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
+        notice: (text) => ui.notice(text),
       },
     }
   }
@@ -82,7 +105,40 @@ export class GameCtrl {
     this.change(() => nextPicker(this.draft))
   }
   pickUnit(unitId?: UnitId | number): void {
-    this.change(() => pickUnit(this.draft, unitId))
+    this.change(() => pickUnitUndoably(this.draft, unitId))
+  }
+  canUndo(): boolean {
+    return canUndo(this.deps.game)
+  }
+  /** Takes the last pick back, saying which unit is back in the pool. */
+  undoLastPick(): void {
+    this.change(() => {
+      const unit = undoLastPick(this.deps.game, this.resolver())
+      if (!unit) return
+      const name = unit[this.deps.contentLanguage?.() ?? 'en']?.name || unit.en.name
+      this.draft.ui.notice(this.deps.t('game_undo_notice', { name }))
+    })
+  }
+
+  // after a restart
+  /** The game's dialogs open now, first shown first, as they are kept with the game. */
+  openDialogs(): PendingDialog[] {
+    return this.pending.map((entry) => ({ ...entry }))
+  }
+  /** Opens again the dialogs a restored game had open, in their order. */
+  reopenDialogs(dialogs: readonly PendingDialog[]): void {
+    for (const entry of dialogs) {
+      if (entry.kind === 'message') this.draft.ui.simple(entry.title, entry.subtitle)
+      else askPoolDialog(this.draft, entry.kind)
+    }
+  }
+  /** A game saved in the middle of its draft by an older build goes on from its phase. */
+  resumeSavedPhase(): void {
+    this.change(() => resumeSavedPhase(this.draft))
+  }
+  /** Finds a unit's record by id: the collection's, else the catalogue's. */
+  resolver(): UnitResolver {
+    return resolverOf(this.deps.collection.collection, this.deps.catalogue?.unitsDB ?? {})
   }
   /** A new seed from the shared generator, as start-up and the regenerate button make it. */
   createSeed(): void {
@@ -102,6 +158,12 @@ export class GameCtrl {
   cancelGame(): Promise<void> {
     this.change(() => clearGame(this.deps.game, this.deps.randomizer))
     return removeSavedGame(this.deps)
+  }
+
+  /** The end summary's Omphalos counter of a player: a change of the game, kept like the others. */
+  changePickedOmphalos(playerIndex: number, delta: 1 | -1): void {
+    const player = this.deps.game.players[playerIndex]
+    if (player) this.change(() => changePickedOmphalos(player, delta))
   }
 
   // vitality
@@ -136,18 +198,46 @@ export class GameCtrl {
     if (this.depth === 0) for (const listener of this.listeners) listener()
   }
 
-  private committedOnAnswer(dialog: DialogSpec): DialogSpec {
+  private openTracked(dialog: DialogSpec, entry?: PendingDialog): void {
+    if (entry) this.pending.push(entry)
+    this.deps.ui.open(this.committedOnAnswer(this.committedWhileOpen(dialog), entry))
+  }
+
+  /**
+   * A pool dialog's counts and seed, changed while it is open, are committed as they change: a
+   * restart then opens it again as the table left it, sliders and seed included.
+   */
+  private committedWhileOpen(dialog: DialogSpec): DialogSpec {
+    const body = dialog.body
+    if (!isRandomizerBody(body)) return dialog
+    const seed = body.seed
+    const wrapped: RandomizerBody = {
+      ...body,
+      counts: body.counts.map((block) => ({ ...block, set: (v) => this.change(() => block.set(v)) })),
+      seed: {
+        ...seed,
+        set: (v) => this.change(() => seed.set(v)),
+        regenerate: () => this.change(() => seed.regenerate()),
+      },
+    }
+    return { ...dialog, body: wrapped }
+  }
+
+  /** Each answer is one change; a kept dialog leaves the list once an answer closes it. */
+  private committedOnAnswer(dialog: DialogSpec, entry?: PendingDialog): DialogSpec {
     return {
       ...dialog,
       buttons: dialog.buttons.map((button) => {
         const action = button.action
-        if (!action) return button
+        if (!action && !entry) return button
         return {
           ...button,
           action: () => {
             let result: boolean | void = undefined
             this.change(() => {
-              result = action()
+              result = action?.()
+              const at = entry ? this.pending.indexOf(entry) : -1
+              if (result !== false && at >= 0) this.pending.splice(at, 1)
             })
             return result
           },

@@ -3,23 +3,45 @@ import { mapSize } from '@/catalogue/database'
 import { MAX_NORMAL_PLAYERS, pointsOf } from './players'
 import type { GamePhase, GameRecord, PlayerRecord } from './types'
 import { ownEntry, unitCost } from './units'
+import { canUndo } from './undo'
 
 /** What the game manager screen draws, worked out from the current game alone. */
 
 export interface ToolsOffered {
   addPlayer: boolean
+  undo: boolean
   cancel: boolean
   save: boolean
 }
 
-export function toolsOffered(state: Pick<GameRecord, 'gameManagerStep' | 'players'>): ToolsOffered {
+export function toolsOffered(
+  state: Pick<GameRecord, 'gameManagerStep' | 'players' | 'undoSteps'>,
+): ToolsOffered {
   const phase = state.gameManagerStep
   const count = state.players.length
   return {
     addPlayer: phase === 'custom_add_players' || (phase === 'none' && count < MAX_NORMAL_PLAYERS),
+    undo: canUndo(state),
     cancel: count > 0,
     save: phase === 'end',
   }
+}
+
+/**
+ * The gods and titans a full gods pool would offer, when they are fewer than the players of a
+ * Normal game: such a game would wait in its gods phase for a pick that can never come.
+ */
+export function normalGameShortOf(
+  state: Pick<GameRecord, 'players'>,
+  owned: UnitMap,
+): { count: number; players: number } | null {
+  let count = 0
+  for (const id in owned) {
+    const unit = owned[id]
+    if ((unit.type === 'god' || unit.type === 'titan') && unit.notpickable !== 'true') count++
+  }
+  const players = state.players.length
+  return count < players ? { count, players } : null
 }
 
 export interface BlocksShown {

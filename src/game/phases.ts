@@ -90,18 +90,36 @@ function randomizerDeps(d: Draft): RandomizerDeps {
 
 /** Both dialogs open together; the preview's answer fills the preview, the other's the gods pool. */
 export function startGodsPick(d: Draft): void {
-  const dialogs = randomizerDeps(d)
-  askRandomizerPopup(dialogs, true, (draw) => buildRandomizedPool(d, draw, true))
-  askGodsRandomizerPopup(dialogs, (draw) => buildRandomizedPoolOfGods(d, draw))
+  // A new gods phase has no pick to take back.
+  d.game.undoSteps = []
+  askPoolDialog(d, 'preview')
+  askPoolDialog(d, 'gods')
   d.ui.scrollGameToTop(SCROLL_DELAY_MS)
 }
 
 export function startUnitsPick(d: Draft): void {
-  askRandomizerPopup(randomizerDeps(d), false, (draw) => {
-    buildRandomizedPool(d, draw, false)
-    passUnaffordableFirstPicker(d)
-  })
+  askPoolDialog(d, 'units')
   d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+}
+
+/** The three pool dialogs a phase asks, by name: the name is also how an open one is stored. */
+export type PoolDialog = 'preview' | 'gods' | 'units'
+
+/**
+ * Opens one pool dialog with its answer. In Normal mode the gods pool must offer a god or titan to
+ * every player, or the draft would wait in the gods phase for a pick that can never come.
+ */
+export function askPoolDialog(d: Draft, which: PoolDialog): void {
+  const dialogs = randomizerDeps(d)
+  if (which === 'preview') askRandomizerPopup(dialogs, true, (draw) => buildRandomizedPool(d, draw, true))
+  else if (which === 'gods') {
+    const needed = d.game.gameMode === 'custom' ? 0 : d.game.players.length
+    askGodsRandomizerPopup(dialogs, (draw) => buildRandomizedPoolOfGods(d, draw), needed)
+  } else
+    askRandomizerPopup(dialogs, false, (draw) => {
+      buildRandomizedPool(d, draw, false)
+      passUnaffordableFirstPicker(d)
+    })
 }
 
 /** The heroes, monsters and troops pool: the gods phase preview, or the units phase offer. */
@@ -126,8 +144,14 @@ export function nextPicker(d: Draft): void {
     return
   }
   if (game.turn.pickOrder.length === 0) {
-    // The first turn of a game: no affordability test and no passing over.
+    // The first turn of a game: no affordability test and no passing over. It goes to the first
+    // player without a god, which in a new game is the first player; a game saved in the gods
+    // phase by an older build comes back with some gods held and no pick order.
     game.turn.pickOrder = playerOrder(game.players.length)
+    game.turn.currentPicker = Math.max(
+      0,
+      game.players.findIndex((p) => Object.keys(p.god).length === 0),
+    )
     manageGMMode(d)
     return
   }

@@ -1,7 +1,7 @@
 import type { UnitId } from '@/catalogue/types'
 import type { GameRecord } from './types'
 
-type TurnState = Pick<GameRecord, 'gameManagerStep' | 'turn' | 'unavailablePicks'>
+type TurnState = Pick<GameRecord, 'gameManagerStep' | 'turn' | 'unavailablePicks' | 'undoSteps'>
 
 /**
  * The moment of the draft a tap belongs to: it moves with every pick, turn and phase, and stays put
@@ -28,12 +28,16 @@ export interface PickGuard {
  */
 export function createPickGuard(state: TurnState): PickGuard {
   let key = ''
+  // An undo gives the list of steps anew: the moment it brings back is a new one, where the unit
+  // taken back may be picked again, though it looks like the moment of the first pick.
+  let steps: unknown = state.undoSteps
   const claimed = new Set<UnitId>()
   return {
     claim(unitId) {
       const now = turnKey(state)
-      if (now !== key) {
+      if (now !== key || state.undoSteps !== steps) {
         key = now
+        steps = state.undoSteps
         claimed.clear()
       }
       if (claimed.has(unitId)) return false

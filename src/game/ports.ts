@@ -8,6 +8,8 @@ import type { GameRecord } from './types'
 export interface GameUi extends Ui {
   /** Scrolls the game manager screen to its top after `delayMs`. */
   scrollGameToTop(delayMs: number): void
+  /** A short notice that needs no answer and stops nothing; it goes by itself. */
+  notice(text: string): void
 }
 
 /** The records the draft's rules change and read, and the ports they use. */

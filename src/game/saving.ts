@@ -36,6 +36,7 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
   game.gameManagerStep = 'none'
   game.turn.alreadyReversed = false
   game.gameMode = 'normal'
+  game.undoSteps = []
 }
 
 /**

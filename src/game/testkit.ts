@@ -90,11 +90,16 @@ export class FakeUi implements GameUi {
     this.log.push(`simple: ${title} | ${subtitle}`)
   }
   open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>): void {
-    this.log.push(`open: ${dialog.title}`)
+    // A message opened as a dialog of its own (to follow its Ok) is logged as the message it is.
+    const message = !dialog.body && dialog.buttons.length === 1 && dialog.buttons[0].label === 'Ok'
+    this.log.push(message ? `simple: ${dialog.title} | ${dialog.subtitle}` : `open: ${dialog.title}`)
     this.open_.push(dialog)
   }
   scrollGameToTop(delayMs: number): void {
     this.log.push(`scroll ${delayMs}`)
+  }
+  notice(text: string): void {
+    this.log.push(`notice: ${text}`)
   }
 
   dialog(title: string): DialogSpec {

@@ -55,6 +55,41 @@ export interface GameRecord {
   /** Units picked, or locked out by a pick. */
   unavailablePicks: Record<string, true>
   turn: TurnState
+  /** The picks that can be taken back, the last one last; each holds the game as it was before it. */
+  undoSteps: UndoStep[]
+}
+
+/** A player as a snapshot holds them: units by id, dashboards as [hp, pos]. */
+export interface PlayerSnapshot {
+  name: string
+  rp: number | ''
+  maxrp: number | ''
+  god: number[]
+  units: number[]
+  bans: Record<string, unknown>
+  omphalos_cards: number
+  dashboards: Record<string, [number, number]>
+  picked_omphalos: number
+}
+
+/**
+ * The game at one moment with its units named by id alone: small enough to keep one per pick, and
+ * the form the game in progress is stored in.
+ */
+export interface GameSnapshot {
+  players: PlayerSnapshot[]
+  gameMode: GameMode
+  gameManagerStep: GamePhase
+  enabled: number[]
+  temporary: number[]
+  unavailable: number[]
+  turn: TurnState
+}
+
+/** One pick that can be taken back: the game before it, and the unit it took. */
+export interface UndoStep {
+  before: GameSnapshot
+  picked: number
 }
 
 export function initialTurnState(): TurnState {
@@ -70,5 +105,6 @@ export function initialGame(): GameRecord {
     temporaryPicksList: {},
     unavailablePicks: {},
     turn: initialTurnState(),
+    undoSteps: [],
   }
 }

@@ -21,6 +21,8 @@ export interface RandomizerBody extends DialogBodyBase {
   kind: 'randomizer'
   counts: CountBlock[]
   seed: SeedBlock
+  /** Why "Yes" cannot draw with the counts as they stand, or null; read again as they move. */
+  refusal?: () => string | null
   /** Which dialog's counts a table code of this body carries. */
   share?: { dialog: 'units' | 'gods' }
 }

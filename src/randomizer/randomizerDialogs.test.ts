@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UnitMap } from '@/catalogue/types'
 import { manageGMMode, startUnitsPick } from '@/game/phases'
+import { newPlayer } from '@/game/players'
 import { clearGame } from '@/game/saving'
 import { addPlayers, makeUnit, newGame, type TestGame } from '@/game/testkit'
 import { shareOutCombinedCount } from './randomizerDialogs'
@@ -164,5 +165,49 @@ describe('the randomizer dialogs', () => {
     startUnitsPick(d)
     expect(ui.randomizer(UNITS).counts[0].get()).toBe(2)
     expect(ui.dialog(UNITS).subtitle).toBe('popup_pickphase2_desc')
+  })
+})
+
+describe('a gods pool too small for a Normal table', () => {
+  const fewGods = [makeUnit(30, 'god', 8), makeUnit(31, 'god', 8), makeUnit(40, 'titan', 9)]
+  const GODS = 'popup_pickphase1_title'
+
+  it.each([
+    // gods, titans, combined: what the pool would hold for four players
+    [2, 1, 0, true],
+    [4, 0, 0, true], // four asked, two owned
+    [1, 0, 2, true],
+    [2, 1, 5, true], // every god and titan owned is still three
+  ])('refuses %i gods, %i titans and %i combined for four players, and stays open', (g, ti, c) => {
+    const test = newGame(fewGods)
+    addPlayers(test.game, ['A', 'B', 'C', 'D'])
+    manageGMMode(test.d)
+    const body = test.ui.randomizer(GODS)
+    body.counts[0].set(g)
+    body.counts[1].set(ti)
+    body.counts[2].set(c)
+    expect(body.refusal?.()).toBe('popup_gods_too_few {"players":4}')
+    test.ui.press(GODS, 'popup_button_yes')
+    expect(test.ui.dialog(GODS)).toBeDefined()
+    expect(ids(test.game.enabledPicksList)).toEqual([])
+  })
+
+  it('draws once the counts give every player one, and never refuses a Custom table', () => {
+    const test = newGame(fewGods, new SeededRandom())
+    addPlayers(test.game, ['A', 'B', 'C'])
+    manageGMMode(test.d)
+    const body = test.ui.randomizer(GODS)
+    body.counts[0].set(2)
+    body.counts[1].set(1)
+    expect(body.refusal?.()).toBe(null)
+    test.ui.press(GODS, 'popup_button_yes')
+    expect(ids(test.game.enabledPicksList)).toEqual(['30', '31', '40'])
+
+    const custom = newGame(fewGods)
+    custom.game.gameMode = 'custom'
+    custom.game.gameManagerStep = 'custom_add_players'
+    custom.game.players = ['A', 'B', 'C', 'D', 'E'].map(newPlayer)
+    manageGMMode(custom.d)
+    expect(custom.ui.randomizer(GODS).refusal?.()).toBe(null)
   })
 })

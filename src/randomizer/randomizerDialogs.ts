@@ -102,6 +102,7 @@ export function askRandomizerPopup(d: RandomizerDeps, temporary: boolean, answer
   const { t } = d
   const rosters = r.rosters
   const dialog: DialogSpec<RandomizerBody> = {
+    name: temporary ? 'preview' : 'units',
     title: t(temporary ? 'popup_temporarypick_title' : 'popup_pickphase2_title'),
     subtitle: t(temporary ? 'popup_temporarypick_desc' : 'popup_pickphase2_desc'),
     body: {
@@ -134,8 +135,24 @@ export function askRandomizerPopup(d: RandomizerDeps, temporary: boolean, answer
   d.ui.open(dialog)
 }
 
-/** The gods and titans dialog; its answer sets the counts (sharing out the combined one) and the seed. */
-export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): void {
+/**
+ * How many gods and titans a drawn pool will hold with these counts. It does not depend on the
+ * number the share-out draws: the three limits only move the combined count between the kinds.
+ */
+export function godsPoolSize(data: RandomizerData, godsOwned: number, titansOwned: number): number {
+  const gods = wholeCount(data.gods_max)
+  const titans = wholeCount(data.titans_max)
+  const combined = wholeCount(data.godsandtitans_max)
+  if (combined === 0) return Math.min(gods, godsOwned) + Math.min(titans, titansOwned)
+  return Math.min(gods + titans + combined, godsOwned + titansOwned)
+}
+
+/**
+ * The gods and titans dialog; its answer sets the counts (sharing out the combined one) and the seed.
+ * With `needed` above 0 (a Normal game's players), counts that would offer fewer gods and titans
+ * than that are refused: the dialog says so and stays open.
+ */
+export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer, needed = 0): void {
   const r = d.randomizer
   buildRosters(r, d.collection(), GOD_ROSTERS)
   const { t } = d
@@ -143,6 +160,7 @@ export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): v
   const godsOwned = r.rosters.gods.length
   const titansOwned = r.rosters.titans.length
   const dialog: DialogSpec<RandomizerBody> = {
+    name: 'gods',
     title: t('popup_pickphase1_title'),
     subtitle: t('popup_pickphase1_desc'),
     body: {
@@ -158,6 +176,10 @@ export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): v
         ),
       ],
       seed: seedBlock(d),
+      refusal: () =>
+        godsPoolSize(r.randomizerData, godsOwned, titansOwned) < needed
+          ? t('popup_gods_too_few', { players: needed })
+          : null,
       share: { dialog: 'gods' },
     },
     buttons: [
@@ -167,6 +189,7 @@ export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer): v
         primary: true,
         action: () => {
           const data = r.randomizerData
+          if (godsPoolSize(data, godsOwned, titansOwned) < needed) return false
           const combined = Math.trunc(data.godsandtitans_max)
           // The split draws from the stream as it runs now, before the build re-seeds it.
           const share = shareOutCombinedCount({

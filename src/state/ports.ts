@@ -41,6 +41,8 @@ export interface DialogSpec<Body extends DialogBodyBase = DialogBodyBase> {
   subtitle: string
   body?: Body
   buttons: DialogButton[]
+  /** Names a dialog its owner can open again as it was, after a restart of the app. */
+  name?: string
 }
 
 export interface Ui {
@@ -58,6 +60,9 @@ export const SAVED_KEYS = [
   'gameMode',
   'gameManagerStep',
   'advertisePopup',
+  // The game in progress, kept as it changes, and one that could not be read, kept apart.
+  'current_game',
+  'set_aside_game',
   'ui_language',
   'language',
   'keep_screen_on',

@@ -287,6 +287,8 @@ describe('translation tables', () => {
       'popup_cantrecruit_anymore',
       'popup_turns_units',
     ])
+    expect(placeholdersOf(en.game_undo_notice)).toEqual(['name'])
+    expect(placeholdersOf(en.popup_gods_too_few)).toEqual(['players'])
     expect(placeholdersOf(en.playerpicks_title)).toEqual(['cards'])
     expect(placeholdersOf(en.popup_turns_units)).toEqual(['rp'])
     expect(placeholdersOf(en.popup_cantrecruit_anymore)).toEqual(['omphalos_cards'])
