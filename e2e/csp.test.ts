@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, openFilters, openMenuEntry, ownedCollection, screenTitle } from './support'
-import { answer, openGame, recruit, startCustomGodsPick } from './game-steps'
+import { openGame, playCustomToEnd } from './game-steps'
 
 /** Collects every breach of the page's policy, as the page itself reports them. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -47,15 +47,7 @@ test('the main screens draw, a draft runs and a dashboard moves with no breach o
   await expect(screenTitle(page)).toHaveText(/- collection manager -/i)
   await openMenuEntry(page, 'Main Menu')
   await openGame(page)
-  await startCustomGodsPick(page)
-  await recruit(page, 'Zeus')
-  await page.getByRole('button', { name: 'Next player' }).click()
-  await recruit(page, 'Athena')
-  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
-  await answer(page, 'Units pick phase', 'No')
-  await recruit(page, 'Atalanta')
-  await recruit(page, 'Harpies')
-  await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+  await playCustomToEnd(page)
   const jason = page.getByRole('region', { name: /2\. Jason/ })
   await jason.getByRole('link', { name: /Atalanta/ }).click()
   await expect(screenTitle(page)).toHaveText(/- unit dashboard -/i)

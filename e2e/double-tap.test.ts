@@ -220,6 +220,15 @@ async function answerEach(page: Page, title: string): Promise<number> {
   return count
 }
 
+/** A Custom game of Ariadne and Jason, its gods phase passed without pools, in its units phase. */
+async function customUnitsPhase(page: Page): Promise<void> {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await startCustomGodsPick(page)
+  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+  await answer(page, 'Units pick phase', 'No')
+}
+
 /**
  * Every control that moves the game on, or saves it, acts once for a double tap: how the control is
  * reached, then what must show once the double tap has had time to set everything off, and whether a
@@ -256,11 +265,7 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
   [
     '"End of recruitment phase"',
     async (page) => {
-      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-      await openGame(page)
-      await startCustomGodsPick(page)
-      await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
-      await answer(page, 'Units pick phase', 'No')
+      await customUnitsPhase(page)
       return page.getByRole('button', { name: 'End of recruitment phase' })
     },
     async (page) => {
@@ -273,11 +278,7 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
   [
     "the game's save",
     async (page) => {
-      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-      await openGame(page)
-      await startCustomGodsPick(page)
-      await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
-      await answer(page, 'Units pick phase', 'No')
+      await customUnitsPhase(page)
       await page.getByRole('button', { name: 'End of recruitment phase' }).click()
       return page.getByRole('button', { name: 'Save the game' })
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, ownedCollection, screenTitle } from './support'
-import { answer, openGame, recruit, startCustomGodsPick } from './game-steps'
+import { openGame, playCustomToEnd } from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines: 2 activation cards, no Art of War); Harpies (no stat lines).
 const OWNED = [1, 2, 9, 20]
@@ -9,15 +9,7 @@ const OWNED = [1, 2, 9, 20]
 async function finishedGame(page: Page) {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
-  await startCustomGodsPick(page)
-  await recruit(page, 'Zeus')
-  await page.getByRole('button', { name: 'Next player' }).click()
-  await recruit(page, 'Athena')
-  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
-  await answer(page, 'Units pick phase', 'No')
-  await recruit(page, 'Atalanta')
-  await recruit(page, 'Harpies')
-  await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+  await playCustomToEnd(page)
 }
 
 function frame(page: Page) {

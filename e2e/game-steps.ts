@@ -69,3 +69,16 @@ export async function startCustomGodsPick(page: Page): Promise<void> {
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
 }
+
+/** From the game manager, a Custom game played to its end: Ariadne holds Zeus, Jason Athena, Atalanta and the Harpies. */
+export async function playCustomToEnd(page: Page): Promise<void> {
+  await startCustomGodsPick(page)
+  await recruit(page, 'Zeus')
+  await page.getByRole('button', { name: 'Next player' }).click()
+  await recruit(page, 'Athena')
+  await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+  await answer(page, 'Units pick phase', 'No')
+  await recruit(page, 'Atalanta')
+  await recruit(page, 'Harpies')
+  await page.getByRole('button', { name: 'End of recruitment phase' }).click()
+}

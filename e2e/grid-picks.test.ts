@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gridSettled, openApp, openFilters, openMenuEntry, ownedCollection } from './support'
+import { openApp, openFilters, openMenuEntry, ownedCollection, shownNames } from './support'
 import { answer, card, openGame, recruit, startCustomGodsPick } from './game-steps'
 
 // Gods: Zeus, Athena, Ares. Heroes: Perseus, Odysseus. Troop: Harpies.
 const OWNED = [1, 2, 3, 7, 8, 20]
 
 /** The names of the shown cards of the screen in view, row by row. */
-async function offeredNames(page: Page): Promise<string[]> {
-  await gridSettled(page)
-  return page.locator('.screen-content:visible .unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
-    cells
-      .map((cell) => ({
-        box: cell.getBoundingClientRect(),
-        name: cell.querySelector('.card-name')?.textContent,
-      }))
-      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((cell) => cell.name ?? ''),
-  )
-}
+const offeredNames = (page: Page) => shownNames(page, '.screen-content:visible')
 
 test('the units on offer follow their own filter block, which the home grid leaves alone, and a new game starts it afresh', async ({
   page,

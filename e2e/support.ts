@@ -84,9 +84,9 @@ export async function gridSettled(page: Page): Promise<void> {
  * The shown cards' names as a person sees them: row by row, each row from the left. Read once the
  * grid has placed every card, which it does for those below the view after the first frame.
  */
-export async function shownNames(page: Page): Promise<string[]> {
+export async function shownNames(page: Page, within = ''): Promise<string[]> {
   await gridSettled(page)
-  return page.locator('.unit-grid .grid-cell:not([hidden])').evaluateAll((cells) =>
+  return page.locator(`${within} .unit-grid .grid-cell:not([hidden])`.trim()).evaluateAll((cells) =>
     cells
       .map((cell) => ({
         box: cell.getBoundingClientRect(),
