@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { imageLocations } from './src/app/imageLocations'
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
+import { webManifest } from './pwa-manifest'
 
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -90,23 +91,7 @@ export default defineConfig(({ command, mode }) => ({
       registerType: 'prompt',
       // Registered by the app itself, in a browser only (src/main.ts).
       injectRegister: false,
-      manifest: {
-        name: 'Tools for Zorvane',
-        short_name: 'Zorvane',
-        description:
-          'Companion app for the Zorvane miniatures game: collection, draft and vitality tracking.',
-        lang: 'en',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#1f1b16',
-        theme_color: '#2b2620',
-        icons: [
-          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-        ],
-      },
+      manifest: webManifest,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,xml,png,jpg,svg,webmanifest}'],
         // The catalogue is read with a no-cache request; serve it from the precache all the same.
