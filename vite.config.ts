@@ -49,33 +49,12 @@ function securityPolicy(analyticsId: string, inlineStyles: boolean): Plugin {
   }
 }
 
-/**
- * vue-i18n looks `currentInstance` up on the whole 'vue' module, which kept every export of Vue in
- * the start script, server rendering and hydration included: 17 KB gzip of its 90. Vue 3.5 has no
- * such export, so the look-up always ends in `getCurrentInstance`; asking for it directly lets the
- * rest go. The build stops should a newer vue-i18n word it otherwise.
- */
-function vueI18nDirectInstance(): Plugin {
-  const LOOKUP =
-    /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
-  return {
-    name: 'zorvane-vue-i18n-direct-instance',
-    apply: 'build',
-    transform(code, id) {
-      if (!/vue-i18n[\\/]dist[\\/]vue-i18n\.runtime\.mjs$/.test(id)) return null
-      if (!LOOKUP.test(code)) this.error('vue-i18n no longer looks currentInstance up as expected')
-      return { code: code.replace(LOOKUP, 'return Vue.getCurrentInstance();'), map: null }
-    },
-  }
-}
-
 export default defineConfig(({ command, mode }) => ({
   // Relative base so the same build runs from a web server and from the Android shell's file origin.
   base: './',
   plugins: [
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANALYTICS_ID ?? '', command === 'serve'),
     vue(),
-    vueI18nDirectInstance(),
     preloadLinks(),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/state/locales/*.json', import.meta.url))],
