@@ -4,9 +4,9 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { imageLocations } from './src/app/imageLocations'
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
-import { webManifest } from './pwa-manifest'
+import { imageLocations } from './src/app/imageLocations.ts'
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts'
+import { webManifest } from './pwa-manifest.ts'
 
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
