@@ -1,7 +1,7 @@
-import type { SavedStateStore } from '@/state/ports'
-import { PreferencesStore } from '@/state/preferencesStore'
-import { WebStorageStore } from '@/state/store'
-import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/state/windowWriter'
+import type { SavedStateStore } from '@/ports'
+import { PreferencesStore } from './preferencesStore'
+import { WebStorageStore } from '@/store/store'
+import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/store/windowWriter'
 import type { Platform } from './ports'
 import { isNative } from './platform'
 

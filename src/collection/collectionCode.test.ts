@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readCatalogue } from '@/catalogue/reader'
-import { CODE_ALPHABET, checkOf, sealCode, symbolOf } from './codeText'
+import { CODE_ALPHABET, checkOf, sealCode, symbolOf } from '@/codes/codeText'
 import { codeKind, decodeCollectionCode, encodeCollectionCode } from './collectionCode'
 
 const shipped = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'))

@@ -1,4 +1,4 @@
-import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from './codeText'
+import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from '@/codes/codeText'
 
 /** The first letter of a code says what it holds, the second which form of it. */
 export const COLLECTION_KIND = symbolOf('C')

@@ -1,4 +1,4 @@
-import type { SavedStateStore, Translate, Ui } from '@/state/ports'
+import type { SavedStateStore, Translate, Ui } from '@/ports'
 import type { UnitDatabase } from '@/catalogue/database'
 import { codeKind } from './collectionCode'
 import { describeCollectionCode, readCollectionCode, replaceCollection } from './collectionShare'

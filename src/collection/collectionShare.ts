@@ -1,6 +1,6 @@
-import type { SavedStateStore } from '@/state/ports'
+import type { SavedStateStore } from '@/ports'
 import type { SetRecord, UnitMap } from '@/catalogue/types'
-import { writeAll } from '@/state/store'
+import { writeAll } from '@/store/store'
 import { decodeCollectionCode, encodeCollectionCode, type CodeRefusal } from './collectionCode'
 import { savedCollection } from './savedCollection'
 import type { CollectionRecord, SetCountMap, SetsMap } from './types'

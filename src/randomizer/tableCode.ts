@@ -1,13 +1,5 @@
 import type { UnitMap, UnitRecord } from '@/catalogue/types'
-import {
-  BitReader,
-  BitWriter,
-  openCode,
-  readIdBits,
-  sealCode,
-  symbolOf,
-  writeIdBits,
-} from '@/collection/codeText'
+import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from '@/codes/codeText'
 import { TABLE_KIND, type CodeRefusal } from '@/collection/collectionCode'
 
 export const TABLE_CODE_VERSION = 1
