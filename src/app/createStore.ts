@@ -30,5 +30,5 @@ export function createWindowWriter(platform: Platform): WindowWriter {
 /** Shared preferences inside the Android shell, web storage in a browser. */
 export function createStore(platform: Platform, writer: WindowWriter = soleWriter()): SavedStateStore {
   if (inShell(platform)) return new PreferencesStore()
-  return new WriterGatedStore(new WebStorageStore(), writer)
+  return new WriterGatedStore(new WebStorageStore(() => globalThis.localStorage), writer)
 }

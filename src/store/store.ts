@@ -12,7 +12,7 @@ import {
 export class WebStorageStore implements SavedStateStore {
   private readonly storage: Storage | null
 
-  constructor(getStorage: () => Storage | null | undefined = () => globalThis.localStorage) {
+  constructor(getStorage: () => Storage | null | undefined) {
     this.storage = probe(getStorage)
   }
 
