@@ -33,6 +33,7 @@ export function createServices(deps: ServiceDeps) {
     store,
     catalogue: state.catalogue,
     contentLanguage: () => state.preferences.language,
+    turnMessages: () => state.preferences.turnMessages,
   })
   // Written after every change of the game, and when the screen on show changes during one.
   const autosave = createAutosave({

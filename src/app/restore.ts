@@ -1,5 +1,6 @@
 import type { LanguageCode } from '@/catalogue/types'
 import { keepScreenOnFromSaved } from '@/settings/keepScreenOn'
+import { turnMessagesFromSaved } from '@/settings/turnMessages'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import type { Preferences } from '@/settings/preferences'
 import { isLanguage, type SavedForm, type StoredValues } from '@/store/savedForm'
@@ -50,12 +51,14 @@ export async function restoreSavedState(preferences: Preferences, deps: RestoreD
   const uiLanguage = await readLanguage('ui_language', read, deps)
   const language = await readLanguage('language', read, deps)
   const keepScreenOn = keepScreenOnFromSaved(await read('keep_screen_on'))
+  const turnMessages = turnMessagesFromSaved(await read('turn_messages'))
 
   for (const record of deps.records) record.restore(stored)
   if (stored.advertisePopup === true) preferences.advertisePopup = true
   preferences.ui_language = uiLanguage
   preferences.language = language
   preferences.keepScreenOn = keepScreenOn
+  preferences.turnMessages = turnMessages
   await deps.applyUiLanguage(uiLanguage)
 }
 
