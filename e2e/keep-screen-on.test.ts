@@ -51,7 +51,6 @@ async function startNormalGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
-  await answer(page, 'Ariadne', 'Ok')
 }
 
 test('the screen is kept on during a game, let go in the background and after it, and the setting turns it off', async ({
