@@ -7,9 +7,11 @@ import { readFileSync } from 'node:fs'
 import { imageLocations } from './src/app/imageLocations'
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
 
-const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-).version
+// A build may be labelled otherwise, as the update test's second build is.
+const appVersion =
+  process.env.APP_VERSION ??
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+    .version
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script

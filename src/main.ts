@@ -25,18 +25,13 @@ import { createStore, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { resumeGame } from './app/resumeGame'
+import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
 markMissingImages(document)
-// The offline copy is for the browser. The Android shell serves the app from the device already,
-// and a copy kept there would run the version before an update until the app was closed again.
-if (!isNative() && 'serviceWorker' in navigator)
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined)
-  })
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
@@ -58,8 +53,33 @@ const ui = createUi(
 )
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
+const update = reactive(createAppUpdate())
+let moveOntoUpdate = (): Promise<void> => Promise.resolve()
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
-const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
+const ctx: AppContext = {
+  ...base,
+  ...createServices({ ...base, screens: () => appHistory.stack }),
+  update,
+  applyUpdate: () => void moveOntoUpdate(),
+}
+
+// The offline copy is for the browser. The Android shell serves the app from the device already,
+// and a copy kept there would run the version before an update until the app was closed again.
+// Its registration code is not the first screen's: it loads once the page has.
+if (!isNative() && 'serviceWorker' in navigator)
+  window.addEventListener('load', () => {
+    void import('virtual:pwa-register').then(({ registerSW }) => {
+      moveOntoUpdate = watchForUpdates(update, {
+        register: (hooks) => registerSW({ immediate: true, ...hooks }),
+        settle: () => ctx.autosave.settled(),
+        reload: () => location.reload(),
+        onShown: (handler) =>
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'visible') handler()
+          }),
+      }).apply
+    })
+  })
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
