@@ -26,6 +26,7 @@ import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { resumeGame } from './app/resumeGame'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
+import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -36,7 +37,11 @@ markMissingImages(document)
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
 const writer = createWindowWriter(platform)
-const store = createStore(platform, writer)
+// The Android shell's data is the app's own; a browser's may be cleared unless it agrees to keep it.
+const storageAnswers = isNative() ? undefined : globalThis.navigator?.storage
+const keptStorage = reactive(createKeptStorage())
+const keeping = askToKeepAfterFirstWrite(createStore(platform, writer), keptStorage, storageAnswers)
+const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -61,6 +66,8 @@ const ctx: AppContext = {
   ...createServices({ ...base, screens: () => appHistory.stack }),
   update,
   applyUpdate: () => void moveOntoUpdate(),
+  keptStorage,
+  checkKeptStorage: () => readKeptStorage(keptStorage, storageAnswers),
 }
 
 // The offline copy is for the browser. The Android shell serves the app from the device already,
@@ -103,7 +110,7 @@ function boot() {
       }),
   })
   // The images are requested first, so they travel while the app is mounted.
-  void startUp({
+  const started = startUp({
     state,
     analytics,
     platform,
@@ -128,6 +135,7 @@ function boot() {
       ctx.startAutosave(restored.progress !== undefined)
     },
   })
+  void started.then(keeping.arm, keeping.arm)
   app.provide(APP_CONTEXT, ctx)
   app.use(i18n)
   app.use(router)

@@ -7,6 +7,7 @@ import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
 import type { Notices } from './notices'
 import type { AppUpdate } from './appUpdate'
+import type { KeptStorage } from './keptStorage'
 import type { WindowWriter, WriterStatus } from '@/state/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
@@ -28,6 +29,9 @@ export interface AppContext extends AppServices {
   /** A new version waiting to take over the page, and the way onto it. */
   update: AppUpdate
   applyUpdate: () => void
+  /** Whether the browser keeps the saved data; `checkKeptStorage` reads its answer anew. */
+  keptStorage: KeptStorage
+  checkKeptStorage: () => Promise<void>
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app')
