@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openMenuEntry } from './support'
+import { openApp } from './support'
 
 const TOP = 48
 const BOTTOM = 34
