@@ -18,7 +18,8 @@ export function isNative(): boolean {
   return bridge()?.isNativePlatform?.() === true
 }
 
-function hasPlugin(name: string): boolean {
+/** Whether the Android shell carries the named plugin; never in a browser. */
+export function hasPlugin(name: string): boolean {
   return isNative() && bridge()?.isPluginAvailable?.(name) === true
 }
 
