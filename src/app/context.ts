@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { GameUi } from '@/game/ports'
-import type { SavedStateStore, Translate } from '@/state/ports'
+import type { SavedStateStore, Translate } from '@/ports'
 import type { Platform } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
@@ -8,7 +8,7 @@ import type { AppServices } from './createServices'
 import type { Notices } from './notices'
 import type { AppUpdate } from './appUpdate'
 import type { KeptStorage } from './keptStorage'
-import type { WindowWriter, WriterStatus } from '@/state/windowWriter'
+import type { WindowWriter, WriterStatus } from '@/store/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
 export interface AppContext extends AppServices {

@@ -1,7 +1,7 @@
 import { createI18n } from 'vue-i18n'
-import en from '@/state/locales/en.json'
-import { PLURAL_RULES } from '@/state/locales/pluralRules'
-import type { Translate } from '@/state/ports'
+import en from '@/locales/en.json'
+import { PLURAL_RULES } from '@/locales/pluralRules'
+import type { Translate } from '@/ports'
 import type { LanguageCode } from '@/catalogue/types'
 
 /**
@@ -21,8 +21,8 @@ export const i18n = createI18n<[typeof en], LanguageCode, false>({
 export const translate: Translate = (key, params) => i18n.global.t(key, params ?? {})
 
 const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: typeof en }>> = {
-  fr: () => import('@/state/locales/fr.json'),
-  es: () => import('@/state/locales/es.json'),
+  fr: () => import('@/locales/fr.json'),
+  es: () => import('@/locales/es.json'),
 }
 
 let latestSwitch = 0

@@ -1,4 +1,4 @@
-import type { SavedStateStore, StoreKey } from '@/state/ports'
+import type { SavedStateStore, StoreKey } from '@/ports'
 
 /** Whether the browser keeps the saved data, or may clear it when space runs low. */
 export interface KeptStorage {

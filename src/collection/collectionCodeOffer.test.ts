@@ -5,8 +5,8 @@ import { collectionOfCatalogue } from './collection'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import { fakeT, FakeUi } from '@/game/testkit'
-import en from '@/state/locales/en.json'
-import { MemoryStore } from '@/state/store'
+import en from '@/locales/en.json'
+import { MemoryStore } from '@/store/store'
 import { encodeCollectionCode } from './collectionCode'
 import { offerCollectionCode } from './collectionCodeOffer'
 
@@ -49,7 +49,7 @@ describe('offering a collection code', () => {
       kind: 'lines',
       lines: [
         'share_line_set {"set":"Set core","owned":2,"total":3}',
-        'share_line_diff {"added":2,"removed":0}',
+        'share_line_diff {"more":"share_line_more {\\"count\\":2}","fewer":"share_line_fewer {\\"count\\":0}"}',
       ],
     })
     expect(state.collection.collection).toEqual({})
