@@ -68,7 +68,8 @@ export default defineConfig(({ command, mode }) => ({
       dropMessageCompiler: true,
     }),
     VitePWA({
-      // A new version waits until every window of the app is closed, so it never changes mid-game.
+      // A new version waits until the user takes it from the notice that says it is ready, so it
+      // never changes the page mid-game on its own (src/app/appUpdate.ts).
       registerType: 'prompt',
       // Registered by the app itself, in a browser only (src/main.ts).
       injectRegister: false,
