@@ -75,17 +75,20 @@ const ctx: AppContext = {
 // Its registration code is not the first screen's: it loads once the page has.
 if (!isNative() && 'serviceWorker' in navigator)
   window.addEventListener('load', () => {
-    void import('virtual:pwa-register').then(({ registerSW }) => {
-      moveOntoUpdate = watchForUpdates(update, {
-        register: (hooks) => registerSW({ immediate: true, ...hooks }),
-        settle: () => ctx.autosave.settled(),
-        reload: () => location.reload(),
-        onShown: (handler) =>
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'visible') handler()
-          }),
-      }).apply
-    })
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        moveOntoUpdate = watchForUpdates(update, {
+          register: (hooks) => registerSW({ immediate: true, ...hooks }),
+          settle: () => ctx.autosave.settled(),
+          reload: () => location.reload(),
+          onShown: (handler) =>
+            document.addEventListener('visibilitychange', () => {
+              if (document.visibilityState === 'visible') handler()
+            }),
+        }).apply
+      })
+      // A page whose registration code cannot load runs on without an offline copy, as before one.
+      .catch(() => undefined)
   })
 
 const catalogueFailed = ref(false)
