@@ -24,7 +24,6 @@ import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStore, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
-import { resumeGame } from './app/resumeGame'
 import type { Catalogue } from './catalogue/reader'
 
 const WORKER_START_WAIT_MS = 150
@@ -71,7 +70,7 @@ void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_ST
 function boot() {
   const router = createAppRouter()
   trackHistory(router)
-  router.afterEach(() => ctx.screenChanged())
+  router.afterEach(() => ctx.gameInProgress.screenChanged())
   const app = createApp({
     render: () =>
       h(App, {
@@ -103,10 +102,7 @@ function boot() {
       retryCatalogue = retry
       catalogueFailed.value = true
     },
-    resumeGame: async (restored) => {
-      await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
-      ctx.startAutosave(restored.progress !== undefined)
-    },
+    resumeGame: (restored) => ctx.gameInProgress.resume(restored, router),
   })
   app.provide(APP_CONTEXT, ctx)
   app.use(i18n)
