@@ -86,5 +86,3 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
     autosave,
   }
 }
-
-export type GameInProgress = ReturnType<typeof keepGameInProgress>

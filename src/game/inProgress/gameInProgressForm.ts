@@ -24,6 +24,13 @@ export interface ProgressExtras {
 
 export type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
 
+/** The game in progress with what goes with it: the randomizer's values, its dialogs and screens. */
+export interface GameInProgress {
+  game: GameRecord
+  randomizer: RandomizerValues
+  extras: ProgressExtras
+}
+
 /** A snapshot with its pools as places in the shared table. */
 type StoredSnapshot = Omit<GameSnapshot, 'enabled' | 'temporary'> & { enabled: number; temporary: number }
 
@@ -66,7 +73,7 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
     enabled: place(snap.enabled),
     temporary: place(snap.temporary),
   })
-  const value: StoredProgress = {
+  return {
     game: stored(snapshotOf(game)),
     undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
     pools,
@@ -78,7 +85,6 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
     dialogs: extras.dialogs,
     screens: extras.screens,
   }
-  return value
 }
 
 // ---- reading it back ----
@@ -171,13 +177,6 @@ function isProgress(v: unknown): v is StoredProgress {
     Array.isArray(v.screens) &&
     v.screens.every((s) => typeof s === 'string')
   )
-}
-
-/** The game in progress with what goes with it: the randomizer's values, its dialogs and screens. */
-export interface GameInProgress {
-  game: GameRecord
-  randomizer: RandomizerValues
-  extras: ProgressExtras
 }
 
 /**
