@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { turnMessagesFromSaved, turnMessagesToSaved } from './turnMessages'
+import { turnMessagesForm } from './turnMessages'
 
 describe('the stored turn messages choice', () => {
   it('comes back as it was stored', () => {
-    for (const on of [true, false]) expect(turnMessagesFromSaved(turnMessagesToSaved(on))).toBe(on)
+    for (const on of [true, false])
+      expect(turnMessagesForm.fromStored(turnMessagesForm.toStored(on))).toBe(on)
   })
 
   it.each([
@@ -13,6 +14,6 @@ describe('the stored turn messages choice', () => {
     ['a damaged value', { version: 1, on: 'yes' }],
     ['a list', [true]],
   ])('is off when %s', (_, stored) => {
-    expect(turnMessagesFromSaved(stored)).toBe(false)
+    expect(turnMessagesForm.fromStored(stored)).toBe(false)
   })
 })
