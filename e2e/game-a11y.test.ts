@@ -160,7 +160,8 @@ test('in a Custom game by keyboard, a control that goes with its step leaves the
   const field = dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' })
   await expect(field).toBeFocused()
   await dialog(page, 'Player name').getByRole('button', { name: 'Cancel' }).press('Enter')
-  await expect(title).toBeFocused()
+  // The control that opened it went with its step: the focus stays on the screen, in view.
+  await expect(page.locator('.screen-content:visible :focus')).toBeInViewport()
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).press('Enter')
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')

@@ -26,10 +26,12 @@ export async function answer(
  */
 export async function addPlayer(page: Page, name: string): Promise<void> {
   const shown = dialog(page, 'Player name')
+  const tiles = page.locator('.players-list > li')
+  const before = await tiles.count()
   if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Add a player' }).click()
   await shown.getByRole('textbox', { name: 'Player name' }).fill(name)
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
-  await expect(page.locator('.players-list')).toContainText(name)
+  await expect(tiles).toHaveCount(before + 1)
   const done = shown.getByRole('button', { name: 'Done', exact: true })
   if (await done.isVisible()) await done.click()
   await expect(shown).toBeHidden()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
 import {
   addPlayer,
@@ -12,15 +12,23 @@ import {
   turnNotice,
 } from './game-steps'
 
-// Gods: Zeus 8, Athena 7. Heroes: Perseus 3, Odysseus 3, Atalanta 2. Monsters: Medusa 5, Minotaur 4.
-// Troop: Harpies 2.
-const OWNED = [1, 2, 7, 8, 9, 12, 13, 20]
+// Gods: Zeus 8, Athena 7, Ares, Poseidon, Artemis (with her Huntresses). Heroes: Perseus 3,
+// Odysseus 3, Atalanta 2. Monsters: Medusa 5, Minotaur 4. Troop: Harpies 2.
+const OWNED = [1, 2, 3, 4, 24, 107, 7, 8, 9, 12, 13, 20]
 
 const content = (page: Page) => page.locator('.screen-content:visible')
 const scrollTop = (page: Page) => content(page).evaluate((el) => el.scrollTop)
 
 /** Time enough for a scroll the app would make after a turn (it waits 50 ms) to have been made. */
 const laterThanAScroll = (page: Page) => page.waitForTimeout(400)
+
+/** A tap where the control is, as a finger makes it: nothing is scrolled to reach it. */
+async function tapInPlace(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeInViewport({ ratio: 1 })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control has no place on the screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
 
 test('a turn is said by a notice with the pool kept in place; the setting brings the message and the scroll back', async ({
   page,
@@ -41,10 +49,10 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await expect(bar).toContainText('1. Ariadne')
   await expect(bar).toContainText('RP: 18 / 18')
 
-  await recruitButton(page, 'Zeus').scrollIntoViewIfNeeded()
+  await recruitButton(page, 'Athena').scrollIntoViewIfNeeded()
   const kept = await scrollTop(page)
   expect(kept).toBeGreaterThan(0)
-  await recruit(page, 'Zeus')
+  await tapInPlace(page, recruitButton(page, 'Athena'))
   await expect(turnNotice(page)).toHaveText('Your turn, Jason: pick a God or a Titan.')
   await expect(bar).toContainText('2. Jason')
   await expect(bar).toContainText('RP: 18 / 18')
@@ -64,7 +72,7 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await openMenuEntry(page, 'Game Manager')
 
   await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
-  await recruit(page, 'Athena')
+  await recruit(page, 'Zeus')
   // A phase that ends still says so with its dialog; the first picker of the units phase has none.
   await setCount(dialog(page, 'Units pick phase'), 'Monsters', 2)
   await answer(page, 'Units pick phase', 'Yes')
@@ -76,7 +84,7 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
     page,
     'Ariadne',
     'Ok',
-    "It's your turn to pick a unit. You have 10 remaining Recruitment Points.",
+    "It's your turn to pick a unit. You have 11 remaining Recruitment Points.",
   )
   await expect.poll(() => scrollTop(page)).toBe(0)
 })

@@ -82,11 +82,10 @@ test('a player name is limited to 40 characters as it is typed, and taken withou
   await field.fill(`  ${LONG}`)
   await expect(field).toHaveValue(`  ${LONG.slice(0, 38)}`)
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
-  await expect(shown).toBeHidden()
   const tile = page.locator('.players-list').getByRole('button')
   await expect(tile).toHaveAccessibleName(`1. ${LONG.slice(0, 38)}`)
-  // A blank name is still refused.
-  await page.getByRole('button', { name: 'Add a player' }).click()
+  // A blank name is still refused, in the dialog that asks for the next one.
+  await expect(field).toHaveValue('')
   await field.fill(' '.repeat(60))
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
   await expect(shown).toBeVisible()
