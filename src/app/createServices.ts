@@ -49,7 +49,13 @@ export function createServices(deps: ServiceDeps) {
   let autosaving = false
   let kept = false
   return {
-    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    collection: new CollectionCtrl({
+      collection: state.collection,
+      ui,
+      t,
+      store,
+      notice: (text) => ui.notice(text),
+    }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
       store,
