@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml, type FixtureUnit } from '@/catalogue/testFixtures'
 import { MemoryStore } from '@/state/store'
-import type { Ui } from '@/state/ports'
+import type { StoreKey, Ui } from '@/state/ports'
 import { collectionOfCatalogue, iReallyOwnEverything } from './collection'
 import { CollectionCtrl } from './collectionCtrl'
 import { emptyCollection, type CollectionRecord } from './types'
@@ -168,7 +168,7 @@ describe('saving the collection', () => {
 
 describe('keeping the collection as it changes', () => {
   const storedSets = (store: MemoryStore) => JSON.parse(store.data.get('sets') ?? 'null')
-  const stored = (store: MemoryStore, key: string) => JSON.parse(store.data.get(key) ?? 'null')
+  const stored = (store: MemoryStore, key: StoreKey) => JSON.parse(store.data.get(key) ?? 'null')
 
   it('writes the three keys after each change, the last state winning, without a message', async () => {
     const { ctrl, store, messages, notices } = setUp()
