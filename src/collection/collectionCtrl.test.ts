@@ -189,30 +189,34 @@ describe('keeping the collection as it changes', () => {
   })
 
   it.each([
-    ['a refusing device', (s: MemoryStore, on: boolean) => (s.refuse = () => on), 'collection_keep_refused'],
     [
-      'another window that writes',
-      (s: MemoryStore, on: boolean) => (s.isWriter = () => !on),
-      'writer_elsewhere',
+      'a refusing device',
+      (s: MemoryStore, on: boolean) => (s.refuse = () => on),
+      ['collection_keep_refused'],
     ],
-  ])('with %s, says so once, then again after a write went through', async (_, block, said) => {
-    const { ctrl, store, notices } = setUp()
-    block(store, true)
-    ctrl.addToCollection('1', 'a')
-    await ctrl.settled()
-    ctrl.addToCollection('2', 'a')
-    await ctrl.settled()
-    expect(notices).toEqual([said])
-    expect(store.data.size).toBe(0)
-    block(store, false)
-    ctrl.addToCollection('3', 'a')
-    await ctrl.settled()
-    expect(stored(store, 'set_collection_count')).toEqual({ a: 3, b: 0, c: 0 })
-    block(store, true)
-    ctrl.addToCollection('4', 'a')
-    await ctrl.settled()
-    expect(notices).toEqual([said, said])
-    // Nothing half written: the last stored state is whole.
-    expect(storedSets(store).a.filter((e: { incollection: boolean }) => e.incollection)).toHaveLength(3)
-  })
+    // The shell's banner says it, for as long as it lasts.
+    ['another window that writes', (s: MemoryStore, on: boolean) => (s.isWriter = () => !on), []],
+  ])(
+    'with %s, writes nothing, says %j once, and again after a write went through',
+    async (_, block, said) => {
+      const { ctrl, store, notices } = setUp()
+      block(store, true)
+      ctrl.addToCollection('1', 'a')
+      await ctrl.settled()
+      ctrl.addToCollection('2', 'a')
+      await ctrl.settled()
+      expect(notices).toEqual(said)
+      expect(store.data.size).toBe(0)
+      block(store, false)
+      ctrl.addToCollection('3', 'a')
+      await ctrl.settled()
+      expect(stored(store, 'set_collection_count')).toEqual({ a: 3, b: 0, c: 0 })
+      block(store, true)
+      ctrl.addToCollection('4', 'a')
+      await ctrl.settled()
+      expect(notices).toEqual([...said, ...said])
+      // Nothing half written: the last stored state is whole.
+      expect(storedSets(store).a.filter((e: { incollection: boolean }) => e.incollection)).toHaveLength(3)
+    },
+  )
 })

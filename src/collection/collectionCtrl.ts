@@ -67,10 +67,11 @@ export class CollectionCtrl {
       this.waiting = false
       const outcome = await changeAll(store, savedCollection.toStored(collection))
       if (outcome === 'done') this.told = false
-      else if (!this.told) {
+      // Another window that writes is said by the shell's own banner, for as long as it lasts.
+      else if (outcome === 'refused' && !this.told) {
         // Said once, until a write goes through again: a message per tick would bury the screen.
         this.told = true
-        notice(t(outcome === 'elsewhere' ? 'writer_elsewhere' : 'collection_keep_refused'))
+        notice(t('collection_keep_refused'))
       }
     }
     this.running = null
