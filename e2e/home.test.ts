@@ -143,7 +143,10 @@ test('sorting by Attack reads "(2)" as 2, "4+" as 4 and puts a cell without a nu
       name,
       stats: attack === null ? undefined : 2,
     })
-    return attack === null ? xml : xml.replace('<attack>(2)</attack>', `<attack>${attack}</attack>`)
+    // Without stat lines the flat attack fills the cell: left out, the cell holds no number.
+    return attack === null
+      ? xml.replace(' attack="2"', '')
+      : xml.replace('<attack>(2)</attack>', `<attack>${attack}</attack>`)
   })
   const xml = catalogueXml([]).replace('<units>\n    \n  </units>', `<units>${units.join('')}</units>`)
   await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
