@@ -12,8 +12,8 @@ const RUNS = 3
 const PLAIN = 'achilles'
 
 /** Records when each key went down and when each frame was drawn, on the page's own clock. */
-function watchFrames(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { zvFrames: number[]; zvKeys: number[] }
     w.zvFrames = []
     w.zvKeys = []
