@@ -54,12 +54,16 @@ async function longestWait(page: Page, text: string): Promise<number> {
   await page.waitForTimeout(PAUSE_MS)
   await search.press('End')
   await page.waitForTimeout(100)
-  return Math.max(...(await keyToFrameDelays(page)))
+  const delays = await keyToFrameDelays(page)
+  if (delays.length !== 2) throw new Error(`${text}: ${delays.length} keys seen, 2 typed`)
+  return Math.max(...delays)
 }
 
 const browser = await launch()
 if (browser) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } })
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn' })
   const page = await context.newPage()
   const owned = await ownedCollection()
   await page.addInitScript((owned) => {
