@@ -260,8 +260,18 @@ test('a list longer than the catalogue draws every card, finds the last by a sea
   await expect.poll(async () => (await shownNames(page)).length).toBe(400)
   const content = page.locator('.screen-content:visible')
   const last = page.getByRole('article', { name: 'Unit 400 en' })
-  // Back from a unit, the list is at the same scroll offset.
+  // Back from a unit, the list is at the same scroll offset: read once the cards scrolled to are
+  // drawn at their own heights, which the browser does a frame after the scroll.
   await last.scrollIntoViewIfNeeded()
+  const movedInTwoFrames = () =>
+    content.evaluate(
+      (el) =>
+        new Promise<number>((done) => {
+          const at = el.scrollTop
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop - at)))
+        }),
+    )
+  await expect.poll(movedInTwoFrames).toBe(0)
   const scrolled = await content.evaluate((el) => el.scrollTop)
   expect(scrolled).toBeGreaterThan(0)
   await last.click()
