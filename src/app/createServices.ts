@@ -35,7 +35,13 @@ export function createServices(deps: ServiceDeps) {
     turnMessages: () => state.preferences.turnMessages,
   })
   return {
-    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    collection: new CollectionCtrl({
+      collection: state.collection,
+      ui,
+      t,
+      store,
+      notice: (text) => ui.notice(text),
+    }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
       store,
