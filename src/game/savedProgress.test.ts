@@ -67,6 +67,16 @@ describe('the stored game in progress', () => {
     )
   })
 
+  // Regression: a stored frame at odds with its vitality came back as stored, so the dashboard
+  // framed another line than the one the summary reads from the vitality.
+  it('puts each frame back on the line its vitality is in force at', () => {
+    const { game, randomizer, owned } = gameInProgress()
+    const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
+    stored.value.game.players[0].dashboards['1'] = [3, 0]
+    const back = progressFromStored(stored, resolverOf(owned.collection))
+    expect(back?.game.players[0].units_dashboards['1']).toEqual({ hp: 3, pos: 76 })
+  })
+
   it('is refused whole when it names a unit nobody knows', () => {
     const { game, randomizer, owned } = gameInProgress()
     const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
