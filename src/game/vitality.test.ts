@@ -109,6 +109,6 @@ describe('setUnitHealth', () => {
     expect(state.players[0].units_dashboards['1'].hp).toBe(4)
     state.collection = {}
     setUnitHealth(state, 'add', '1', 0)
-    expect(state.players[0].units_dashboards['1']).toEqual({ hp: 5, pos: -38 })
+    expect(state.players[0].units_dashboards['1']).toEqual({ hp: 5, pos: 38 })
   })
 })
