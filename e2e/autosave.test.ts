@@ -10,6 +10,7 @@ import {
   recruit,
   setCount,
   startCustomGodsPick,
+  startNormalGodsPick,
 } from './game-steps'
 
 // Zeus (10 stat lines), Athena, Ares; Atalanta.
@@ -146,13 +147,10 @@ test('undo in a Normal game takes the pick back, says so, and still works after 
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startNormalGodsPick(page)
   await answer(page, 'Ariadne', 'Ok')
+  // Nothing picked yet: nothing to take back.
+  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
   await recruit(page, 'Zeus')
   await answer(page, 'Jason', 'Ok')
   await expect(card(page, 'Zeus')).toContainText('Not available')

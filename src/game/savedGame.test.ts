@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { resolverOf } from './gameSnapshot'
 import { newPlayer } from './players'
 import { restoreSavedGame } from './savedGame'
-import { makeUnit } from './testkit'
+import { makeUnit } from '@/testkit/game'
 import { initialGame, type PlayerRecord } from './types'
 
 // Zeus-like: 10 stat lines; a troop without a stat table.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newPlayer } from '@/game/players'
-import { collectionOf, makeUnit } from '@/game/testkit'
+import { collectionOf, makeUnit } from '@/testkit/game'
 import {
   getCurrentStatLine,
   getHealthColor,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CODE_ALPHABET } from '@/collection/codeText'
 import { encodeCollectionCode } from '@/collection/collectionCode'
-import { collectionOf, makeUnit } from '@/game/testkit'
+import { collectionOf, makeUnit } from '@/testkit/game'
 import { decodeTableCode, encodeTableCode, poolDifference, type TableCode } from './tableCode'
 
 const ALL_IDS = Array.from({ length: 116 }, (_, i) => String(i + 1))

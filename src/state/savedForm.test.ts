@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeUnit } from '@/game/testkit'
+import { makeUnit } from '@/testkit/game'
 import { isUnitMap, storedCopy, versionedValue, withVersion } from './savedForm'
 
 describe('versioned records', () => {
