@@ -154,9 +154,10 @@ export function restoreSavedGame(
 
 /**
  * A game under its three keys: the players with the unit records they hold, whole, and their
- * dashboards; the mode; the phase. The pools and the turn are not part of it.
+ * dashboards; the mode; the phase. The pools and the turn are not part of it. It is read back by
+ * `restoreSavedGame`, which needs to know where the units a damaged record names are found.
  */
-export const savedGame: SavedForm<GameRecord> = {
+export const savedGame: Pick<SavedForm<GameRecord>, 'keys' | 'toStored'> = {
   keys: ['players', 'gameMode', 'gameManagerStep'],
 
   toStored(game) {
@@ -165,9 +166,5 @@ export const savedGame: SavedForm<GameRecord> = {
       ['gameMode', game.gameMode],
       ['gameManagerStep', game.gameManagerStep],
     ]
-  },
-
-  restore(stored, game) {
-    restoreSavedGame(stored, game, () => undefined)
   },
 }
