@@ -231,6 +231,22 @@ test('a saved vitality out of range is held to the unit’s lines, and a broken 
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Vitality : 9')
 })
 
+// Regression: the frame was drawn where it was stored, the summary from the vitality: two lines.
+test('a saved frame at odds with its vitality is drawn on the line the end summary shows', async ({
+  page,
+}) => {
+  const saved = await savedGame()
+  saved.players[0].units_dashboards = { '1': { pos: 0, hp: 7 } }
+  await openApp(page, { saved })
+  await openMenuEntry(page, 'Game Manager')
+  const zeus = page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ })
+  await expect(zeus.locator('.summary-cell').last()).toHaveText(/^Vitality\s*7$/)
+  await zeus.click()
+  // Three points down of ten: the fourth line, the one of vitality 7.
+  await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '114px')
+  await expect(page.locator('[role="row"][aria-current="true"] [role="cell"]').last()).toHaveText('7')
+})
+
 test('a saved game that cannot be mended is set aside with one message', async ({ page }) => {
   const saved = await savedGame()
   ;(saved.players[1] as Record<string, unknown>).name = 42
