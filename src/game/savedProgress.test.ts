@@ -5,6 +5,7 @@ import { resolverOf } from './gameSnapshot'
 import { progressFromStored, progressToStored, type ProgressExtras } from './savedProgress'
 import { atFirstGodPick } from '@/testkit/draft'
 import { fakeT, makeUnit, newGame } from '@/testkit/game'
+import storedProgress from './fixtures/gameInProgress.json'
 
 const units = [
   makeUnit(1, 'god', 5),
@@ -118,6 +119,47 @@ describe('the stored game in progress', () => {
     const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
     const { ['3']: _gone, ...without } = owned.collection
     expect(progressFromStored(stored, resolverOf(without))).toBe(undefined)
+  })
+})
+
+describe('a game in progress stored by the current release', () => {
+  // Written once by this release: one pick into a Normal draft, the picked god a point down, Jason's
+  // turn message open. The form may change only with a new version that still reads this one.
+  it('comes back whole, and its pick can still be taken back', () => {
+    const { owned } = newGame(units)
+    const back = progressFromStored(storedProgress, resolverOf(owned.collection))!
+    const { game } = back
+    expect([game.gameMode, game.gameManagerStep]).toEqual(['normal', 'gods_picks'])
+    expect(game.players.map((p) => [p.name, p.rp, p.maxrp, Object.keys(p.god)])).toEqual([
+      ['Ariadne', 13, 18, ['1']],
+      ['Jason', 18, 18, []],
+    ])
+    expect(game.players[0].units_dashboards).toEqual({ '1': { hp: 4, pos: 38 } })
+    expect(Object.keys(game.enabledPicksList)).toEqual(['1', '2', '3'])
+    expect(Object.keys(game.temporaryPicksList)).toEqual(['10', '11'])
+    expect(game.unavailablePicks).toEqual({ '1': true })
+    expect(game.turn).toEqual({
+      pickOrder: [0, 1],
+      currentPicker: 1,
+      alreadyReversed: false,
+      lowestRPUnit: 100,
+    })
+    expect(back.randomizer.seed).toBe('424242')
+    expect(back.randomizer.randomizerData.custom_seed).toBe('table 7')
+    expect(back.extras).toEqual({
+      dialogs: [{ kind: 'message', title: 'Jason', subtitle: 'popup_turns_gods' }],
+      screens: ['/home', '/game'],
+    })
+
+    const table = newGame(units)
+    Object.assign(table.game, game)
+    const g = new GameCtrl({ ...table, collection: table.owned, t: fakeT })
+    g.undoLastPick()
+    expect(table.game.players.map((p) => [p.rp, Object.keys(p.god)])).toEqual([
+      [18, []],
+      [18, []],
+    ])
+    expect(g.currentPlayerIndex()).toBe(0)
   })
 })
 
