@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { withVersion } from '@/state/savedForm'
+import { withVersion } from '@/store/savedForm'
 import { GameCtrl } from './gameCtrl'
 import { resolverOf } from './gameSnapshot'
 import { progressFromStored, progressToStored, type ProgressExtras } from './savedProgress'
 import { atFirstGodPick } from '@/testkit/draft'
 import { fakeT, makeUnit, newGame } from '@/testkit/game'
-import storedProgress from './fixtures/gameInProgress.json'
+import storedProgress from '@/app/fixtures/gameInProgress.json'
 
 const units = [
   makeUnit(1, 'god', 5),
