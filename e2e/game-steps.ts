@@ -80,15 +80,21 @@ export async function openGame(page: Page): Promise<void> {
   await expect(page.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
 }
 
-/** Ariadne and Jason start a Custom game without pools, up to the first god pick. */
-export async function startCustomGodsPick(page: Page): Promise<void> {
+/** Ariadne and Jason start a game without pools (no preview, no gods pool), up to the first god pick. */
+async function startGodsPick(page: Page, mode: 'Normal' | 'Custom'): Promise<void> {
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await startCustom(page)
-  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  if (mode === 'Custom') {
+    await startCustom(page)
+    await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  } else await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
 }
+
+export const startCustomGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Custom')
+/** A Normal game up to its first turn, which a notice says. */
+export const startNormalGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Normal')
 
 /** From the game manager, a Custom game played to its end: Ariadne holds Zeus, Jason Athena, Atalanta and the Harpies. */
 export async function playCustomToEnd(page: Page): Promise<void> {

@@ -8,7 +8,7 @@ import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
 import { addPlayerPopup, popupCancelGame } from './gameDialogs'
 import { changePickedOmphalos, toolsOffered } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
-import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
+import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
 import { resumeSavedPhase } from './savedGame/resumePhase'
 import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
@@ -34,8 +34,6 @@ export interface GameDeps {
   /** Whether the table wants a message at each turn; a notice when not given. */
   turnMessages?: () => boolean
 }
-
-const POOL_DIALOGS: readonly string[] = ['preview', 'gods', 'units'] satisfies PoolDialog[]
 
 /**
  * What the game screens call: each operation runs one rule over the records and is then committed.
@@ -67,8 +65,7 @@ export class GameCtrl {
           ),
         open: (dialog) => {
           const name = dialog.name
-          const entry = name && POOL_DIALOGS.includes(name) ? { kind: name as PoolDialog } : undefined
-          this.openTracked(dialog, entry)
+          this.openTracked(dialog, isPoolDialog(name) ? { kind: name } : undefined)
         },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
         scrollGameToPool: (delayMs) => ui.scrollGameToPool(delayMs),
