@@ -38,7 +38,8 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
+  // The preview's list below the pool leaves room to scroll whatever the pick takes away.
+  await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'Yes')
 
   // No message to dismiss: the notice says whose turn it is, politely, and the bar shows it.
@@ -49,9 +50,9 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await expect(bar).toContainText('1. Ariadne')
   await expect(bar).toContainText('RP: 18 / 18')
 
-  await recruitButton(page, 'Athena').scrollIntoViewIfNeeded()
+  await recruitButton(page, 'Athena').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(0)
   const kept = await scrollTop(page)
-  expect(kept).toBeGreaterThan(0)
   await tapInPlace(page, recruitButton(page, 'Athena'))
   await expect(turnNotice(page)).toHaveText('Your turn, Jason: pick a God or a Titan.')
   await expect(bar).toContainText('2. Jason')
@@ -97,12 +98,12 @@ test('during a game the home screen offers "Resume the game", which opens the ga
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
+  await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'Yes')
   await recruit(page, 'Zeus')
-  await recruitButton(page, 'Athena').scrollIntoViewIfNeeded()
+  await recruitButton(page, 'Athena').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(0)
   const place = await scrollTop(page)
-  expect(place).toBeGreaterThan(0)
 
   await openMenuEntry(page, 'Main Menu')
   await expect(page.getByRole('link', { name: 'Start a new game' })).toHaveCount(0)
