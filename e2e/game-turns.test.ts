@@ -24,6 +24,8 @@ const laterThanAScroll = (page: Page) => page.waitForTimeout(400)
 
 /** A tap where the control is, as a finger makes it: nothing is scrolled to reach it. */
 async function tapInPlace(page: Page, target: Locator): Promise<void> {
+  // Past the moment after a move in which the app holds taps, as a person's next tap would be.
+  await expect(page.locator('.screen-catcher, .tap-catcher')).toHaveCount(0)
   await expect(target).toBeInViewport({ ratio: 1 })
   const box = await target.boundingBox()
   if (!box) throw new Error('the control has no place on the screen')
@@ -40,7 +42,7 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   // The preview's list below the pool leaves room to scroll whatever the pick takes away.
   await answer(page, 'Generate Units pool', 'Yes')
-  await answer(page, 'Gods pick phase', 'Yes')
+  await answer(page, 'Gods pick phase', 'No')
 
   // No message to dismiss: the notice says whose turn it is, politely, and the bar shows it.
   await expect(dialog(page, /./)).toHaveCount(0)
@@ -53,12 +55,16 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   await recruitButton(page, 'Athena').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(0)
   const kept = await scrollTop(page)
+  // Far enough down that a jump to the top could not pass for the browser's own small shift.
+  expect(kept).toBeGreaterThan(60)
   await tapInPlace(page, recruitButton(page, 'Athena'))
   await expect(turnNotice(page)).toHaveText('Your turn, Jason: pick a God or a Titan.')
   await expect(bar).toContainText('2. Jason')
   await expect(bar).toContainText('RP: 18 / 18')
   await laterThanAScroll(page)
-  expect(await scrollTop(page)).toBe(kept)
+  // Where it was: no jump to the top, only the line the pick adds to a tile above, over which the
+  // browser holds the pool still.
+  expect(Math.abs((await scrollTop(page)) - kept)).toBeLessThanOrEqual(30)
   await expect(dialog(page, /./)).toHaveCount(0)
 
   // The table wants the hand-off: the setting is kept, and takes effect on the next turn.
@@ -99,7 +105,7 @@ test('during a game the home screen offers "Resume the game", which opens the ga
   await addPlayer(page, 'Jason')
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'Yes')
-  await answer(page, 'Gods pick phase', 'Yes')
+  await answer(page, 'Gods pick phase', 'No')
   await recruit(page, 'Zeus')
   await recruitButton(page, 'Athena').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(0)
