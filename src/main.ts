@@ -21,7 +21,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
-import { createStore, createWindowWriter } from './app/createStore'
+import { createStores, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { resumeGame } from './app/resumeGame'
@@ -41,7 +41,7 @@ if (!isNative() && 'serviceWorker' in navigator)
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
 const writer = createWindowWriter(platform)
-const store = createStore(platform, writer)
+const { store, progress } = createStores(platform, writer)
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -59,7 +59,7 @@ const ui = createUi(
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
-const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
+const ctx: AppContext = { ...base, ...createServices({ ...base, progress, screens: () => appHistory.stack }) }
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined

@@ -1,10 +1,10 @@
-import type { GameUi } from '@/game/ports'
+import type { GameUi, ProgressStore } from '@/game/ports'
 import type { SavedStateStore, Translate } from '@/state/ports'
 import { SettingsCtrl } from '@/state/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createAutosave } from '@/game/autosave'
-import { progressToStored } from '@/game/savedProgress'
+import { progressHeadToStored } from '@/game/savedProgress'
 import { createMoveGuard } from '@/game/pickGuard'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
@@ -15,6 +15,8 @@ export interface ServiceDeps {
   ui: GameUi
   t: Translate
   store: SavedStateStore
+  /** Where the game in progress is kept as it changes. */
+  progress: ProgressStore
   platform: Platform
   /** The screens opened since the last menu choice, the one on show last. */
   screens?: () => readonly string[]
@@ -36,13 +38,13 @@ export function createServices(deps: ServiceDeps) {
   })
   // Written after every change of the game, and when the screen on show changes during one.
   const autosave = createAutosave({
-    store,
-    key: 'current_game',
+    store: deps.progress,
     compose: () => {
       const g = state.game
       if (g.gameManagerStep === 'none' && g.players.length === 0) return null
       const screens = [...(deps.screens?.() ?? [])]
-      return progressToStored(g, state.randomizer, { dialogs: game.openDialogs(), screens })
+      const head = progressHeadToStored(g, state.randomizer, { dialogs: game.openDialogs(), screens })
+      return { head, steps: g.undoSteps }
     },
     onRefused: () => ui.notice(t('game_autosave_refused')),
   })
@@ -69,6 +71,8 @@ export function createServices(deps: ServiceDeps) {
       if (autosaving) return
       autosaving = true
       kept = resumed
+      // The store holds the steps it gave back: the next write adds to them.
+      if (resumed) autosave.keptWith(state.game.undoSteps)
       game.onCommit(() => {
         kept = true
         autosave.save()

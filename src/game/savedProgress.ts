@@ -1,5 +1,5 @@
 import type { RandomizerRecord } from '@/randomizer/types'
-import { isObj, isWhole, versionedValue, withVersion, type Obj } from '@/state/savedForm'
+import { isObj, isWhole, storedCopy, versionedValue, withVersion, type Obj } from '@/state/savedForm'
 import { recordsOf, snapshotOf, type UnitResolver } from './gameSnapshot'
 import type { PoolDialog } from './phases'
 import {
@@ -41,6 +41,8 @@ interface StoredProgress {
   screens: string[]
 }
 
+const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
+
 /** The text that tells pools apart; the pools of undo steps never change, so theirs is kept. */
 const poolKeys = new WeakMap<number[], string>()
 function poolKey(pool: number[]): string {
@@ -79,20 +81,101 @@ export function progressToStored(
     game: stored(snapshotOf(game)),
     undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
     pools,
-    randomizer: {
-      seed: randomizer.seed,
-      randomMaxPool: { ...randomizer.randomMaxPool },
-      randomizerData: { ...randomizer.randomizerData },
-    },
+    randomizer: copiedRandomizer(randomizer),
     dialogs: extras.dialogs,
     screens: extras.screens,
   }
   return withVersion(PROGRESS_VERSION, value)
 }
 
+// ---- the parts a database keeps ----
+
+/**
+ * The game in progress as a database keeps it: a head, rewritten at every change, and one record
+ * per undo step, written once when the step is made and removed when it is undone. Each part names
+ * its pools itself, so that a step stands alone; the whole record above is what a backup carries
+ * and what web storage holds.
+ */
+interface StoredHead {
+  game: GameSnapshot
+  randomizer: RandomizerValues
+  dialogs: PendingDialog[]
+  screens: string[]
+  /** How many undo steps go with it, so that a step missing from the database shows. */
+  steps: number
+}
+
+export interface ProgressParts {
+  head: unknown
+  steps: unknown[]
+}
+
+function copiedRandomizer(randomizer: RandomizerValues): RandomizerValues {
+  return {
+    seed: randomizer.seed,
+    randomMaxPool: { ...randomizer.randomMaxPool },
+    randomizerData: { ...randomizer.randomizerData },
+  }
+}
+
+export function progressHeadToStored(
+  game: GameRecord,
+  randomizer: RandomizerValues,
+  extras: ProgressExtras,
+): unknown {
+  const head: StoredHead = {
+    game: snapshotOf(game),
+    randomizer: copiedRandomizer(randomizer),
+    dialogs: extras.dialogs,
+    screens: extras.screens,
+    steps: game.undoSteps.length,
+  }
+  return withVersion(PROGRESS_VERSION, head)
+}
+
+export function undoStepToStored(step: UndoStep): unknown {
+  return storedCopy({ before: step.before, picked: step.picked })
+}
+
+function isPartsHead(v: unknown): v is StoredHead {
+  return isObj(v) && isObj(v.game) && isWhole(v.steps)
+}
+
+/**
+ * The whole record the parts make, to be read as any other; undefined when they do not fit
+ * together (a head that is not one, a step missing or one too many).
+ */
+export function joinProgress(parts: ProgressParts): unknown {
+  const head = versionedValue(parts.head, PROGRESS_VERSION)
+  if (!isPartsHead(head) || head.steps !== parts.steps.length) return undefined
+  const { pools, place } = poolTable()
+  const placed = (snap: unknown) => {
+    if (!isObj(snap) || !isIds(snap.enabled) || !isIds(snap.temporary)) return snap
+    return { ...snap, enabled: place(snap.enabled), temporary: place(snap.temporary) }
+  }
+  const { steps: _count, game, ...rest } = head
+  const undo = parts.steps.map((step) => (isObj(step) ? { ...step, before: placed(step.before) } : step))
+  return withVersion(PROGRESS_VERSION, { ...rest, game: placed(game), undo, pools })
+}
+
+/** The parts of a whole record, or undefined when it is not one that can be taken apart. */
+export function splitProgress(stored: unknown): ProgressParts | undefined {
+  const value = versionedValue(stored, PROGRESS_VERSION)
+  if (!isObj(value) || !Array.isArray(value.pools) || !Array.isArray(value.undo)) return undefined
+  const pools = value.pools as unknown[]
+  const inline = (snap: unknown) => {
+    if (!isObj(snap) || !isWhole(snap.enabled) || !isWhole(snap.temporary)) return undefined
+    return { ...snap, enabled: pools[snap.enabled], temporary: pools[snap.temporary] }
+  }
+  const game = inline(value.game)
+  const steps = value.undo.map((step) => (isObj(step) ? { ...step, before: inline(step.before) } : undefined))
+  if (!game || !steps.every((s) => s?.before)) return undefined
+  const { pools: _pools, undo: _undo, ...rest } = value
+  return { head: withVersion(PROGRESS_VERSION, { ...rest, game, steps: steps.length }), steps }
+}
+
 // ---- reading it back ----
 
-const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
 const isPoints = (v: unknown) => v === '' || isWhole(v)
 
 function isPlayer(v: unknown): v is PlayerSnapshot {
