@@ -11,8 +11,8 @@ import { initialGame } from '@/game/types'
 import { isMarked } from '@/game/units'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { initialRandomizer } from '@/randomizer/types'
-import type { DialogBodyBase, DialogSpec } from '@/state/ports'
-import { MemoryStore } from '@/state/store'
+import type { DialogBodyBase, DialogSpec } from '@/ports'
+import { MemoryStore } from '@/store/store'
 
 class AutoUi implements GameUi {
   readonly queue: DialogSpec[] = []

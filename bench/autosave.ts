@@ -20,8 +20,8 @@ import { initialGame } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { initialRandomizer } from '@/randomizer/types'
-import type { DialogBodyBase, DialogSpec } from '@/state/ports'
-import { MemoryStore } from '@/state/store'
+import type { DialogBodyBase, DialogSpec } from '@/ports'
+import { MemoryStore } from '@/store/store'
 
 /** Stores of records under keys, each record cloned when it is put, as IndexedDB does within the call. */
 function memoryDatabase() {

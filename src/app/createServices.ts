@@ -1,6 +1,6 @@
 import type { GameUi, ProgressStore } from '@/game/ports'
-import type { SavedStateStore, Translate } from '@/state/ports'
-import { SettingsCtrl } from '@/state/settingsCtrl'
+import type { SavedStateStore, Translate } from '@/ports'
+import { SettingsCtrl } from '@/settings/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createAutosave } from '@/game/autosave'

@@ -1,8 +1,8 @@
 import type { ProgressStore } from '@/game/ports'
-import type { SavedStateStore } from '@/state/ports'
-import { PreferencesStore } from '@/state/preferencesStore'
-import { WebStorageStore } from '@/state/store'
-import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/state/windowWriter'
+import type { SavedStateStore } from '@/ports'
+import { PreferencesStore } from './preferencesStore'
+import { WebStorageStore } from '@/store/store'
+import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/store/windowWriter'
 import type { Platform } from './ports'
 import { isNative } from './platform'
 import { openAppDatabase } from './storage/database'
@@ -46,7 +46,7 @@ const DATABASE_OPEN_WAIT_MS = 4000
  */
 export function createStores(platform: Platform, writer: WindowWriter = soleWriter()): AppStores {
   const shell = inShell(platform)
-  const inner = shell ? new PreferencesStore() : new WebStorageStore()
+  const inner = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
   const { store, progress } = gameInProgressStores({
     inner,
     writer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { StoreWriteError } from '@/state/ports'
+import { StoreWriteError } from '@/ports'
 import { createAutosave } from './autosave'
 import type { ProgressChange, ProgressStore } from './ports'
 import type { UndoStep } from './types'

@@ -1,8 +1,8 @@
 import type { ProgressChange, ProgressStore } from '@/game/ports'
 import { joinProgress, splitProgress } from '@/game/savedProgress'
-import { isObj, storedCopy } from '@/state/savedForm'
-import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/state/ports'
-import type { WindowWriter } from '@/state/windowWriter'
+import { isObj, storedCopy } from '@/store/savedForm'
+import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/ports'
+import type { WindowWriter } from '@/store/windowWriter'
 import type { IDBPTransaction } from 'idb'
 import type { AppDatabase, AppSchema } from './database'
 
