@@ -67,17 +67,16 @@ function storedSizes(page: Page): Promise<{ total: number; steps: number[] }> {
       open.onsuccess = () => resolve(open.result)
       open.onerror = () => reject(open.error)
     })
-    const all = (name: string) =>
-      new Promise<unknown[]>((resolve, reject) => {
+    // No function declared in here: the bundler would name it with a helper the page lacks.
+    let total = 0
+    let steps: number[] = []
+    for (const name of [...db.objectStoreNames]) {
+      const records = await new Promise<unknown[]>((resolve, reject) => {
         const request = db.transaction(name).objectStore(name).getAll()
         request.onsuccess = () => resolve(request.result)
         request.onerror = () => reject(request.error)
       })
-    const names = [...db.objectStoreNames]
-    let total = 0
-    let steps: number[] = []
-    for (const name of names) {
-      const sizes = (await all(name)).map((v) => JSON.stringify(v).length)
+      const sizes = records.map((v) => JSON.stringify(v).length)
       total += sizes.reduce((a, b) => a + b, 0)
       if (name.includes('step')) steps = sizes
     }
