@@ -132,14 +132,18 @@ for (const { what, play, inDatabase, expectKept } of cases) {
     test.setTimeout(90_000)
     const profile = mkdtempSync(join(tmpdir(), 'zv-profile-'))
     try {
-      let { context, page } = await launchOn(profile, baseURL!)
+      // A visit that ended as a browser is closed, leaving the collection: web storage reaches
+      // the disk only some time after it is written, or when the browser closes.
       const owned = await ownedCollection(OWNED)
+      let { context, page } = await launchOn(profile, baseURL!)
       await page.goto('./')
       await page.evaluate((owned) => {
         localStorage.setItem('advertisePopup', 'true')
         localStorage.setItem('collection', JSON.stringify(owned))
       }, owned)
-      await page.reload()
+      await context.close()
+      ;({ context, page } = await launchOn(profile, baseURL!))
+      await page.goto('./')
       await waitForReveal(page)
       await openGame(page)
       await play(page)
