@@ -6,7 +6,7 @@ import { GameCtrl } from '@/game/gameCtrl'
 import { resolverOf } from '@/game/gameSnapshot'
 import { progressFromStored, progressHeadToStored, progressToStored } from '@/game/savedProgress'
 import { fakeT, makeUnit, newGame } from '@/game/testkit'
-import { NotWriterError } from '@/ports'
+import { NotWriterError, StoreWriteError } from '@/ports'
 import { MemoryStore } from '@/store/store'
 import { openAppDatabase } from './database'
 import { gameInProgressStores } from './gameInProgress'
@@ -137,6 +137,25 @@ describe('the game in progress in the database', () => {
     expect(device.inner.data.has('current_game')).toBe(true)
     const back = progressFromStored(await device.inner.read('current_game'), resolverOf(collectionOfUnits()))
     expect(back?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+  })
+
+  it('refuses the changes, rather than writing them to web storage, once the database it used is gone', async () => {
+    let closed: () => void = () => undefined
+    let opens = 0
+    const inner = new MemoryStore()
+    const stores = gameInProgressStores({
+      inner,
+      writer: { isWriter: () => true },
+      open: (onClosed) => {
+        closed = onClosed
+        return opens++ === 0 ? openAppDatabase() : Promise.reject(new Error('a newer version'))
+      },
+    })
+    const change = { head: 'h', count: 0, from: 0, step: () => undefined }
+    await stores.progress.write(change)
+    closed()
+    await expect(stores.progress.write(change)).rejects.toBeInstanceOf(StoreWriteError)
+    expect(inner.data.has('current_game')).toBe(false)
   })
 
   it('takes a whole record in place of the game (a backup) and gives it back as it was; the next save rewrites every step', async () => {

@@ -35,8 +35,23 @@ export interface GameInProgressDeps {
 export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressStores {
   const { inner, writer } = deps
   let connection: Promise<AppDatabase | null> | null = null
+  let opened = false
+  /** The database, or null where this device has none: the game is then kept in `inner`. */
   const database = (): Promise<AppDatabase | null> => {
-    connection ??= deps.open(() => (connection = null)).catch(() => null)
+    connection ??= deps
+      .open(() => (connection = null))
+      .then((db) => {
+        opened = true
+        return db
+      })
+      .catch((err: unknown) => {
+        if (!opened) return null
+        // Once the game is in the database, writing it elsewhere would leave it there older than
+        // here (a newer release took the database over in another window): the change is refused,
+        // and the database tried again at the next one.
+        connection = null
+        throw new StoreWriteError(KEY, err)
+      })
     return connection
   }
   void database()
@@ -82,7 +97,8 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   }
 
   async function read(): Promise<unknown> {
-    const db = await database()
+    const db = await database().catch(() => undefined)
+    if (db === undefined) return undefined
     if (!db) return inner.read(KEY)
     let head: unknown
     let keys: number[]
