@@ -61,9 +61,10 @@ export function longGame(actions: number): LongGame {
     store: new MemoryStore(),
     random: new SeededRandom(),
   })
-  for (let i = 1; i <= 20; i++) g.addPlayer(`Player ${i}`)
+  // A Custom game takes its players once started.
   g.setGameMode('custom')
   g.manageGMMode()
+  for (let i = 1; i <= 20; i++) g.addPlayer(`Player ${i}`)
   g.manageGMMode()
   ui.answerAll()
   let watched: { unit: string; player: number } | undefined
@@ -89,6 +90,7 @@ export function longGame(actions: number): LongGame {
     ui.answerAll()
   }
   if (!watched) throw new Error('No unit was picked')
+  if (game.players.length !== 20) throw new Error(`${game.players.length} players instead of 20`)
   const screens = ['/home', '/game', `/unit_dashboard/${watched.unit}?player_id=${watched.player}`]
   return {
     actions: done,
