@@ -8,8 +8,8 @@ import { appUrl, launch, median } from './_browser'
 import { longGame, type LongGame } from './_longGame'
 import { ownedCollection, waitForReveal } from '../e2e/support'
 
-const ROUNDS = 3
-const TAPS = 10
+const ROUNDS = 4
+const TAPS = 15
 const EARLY = 10
 const LATE = 200
 

@@ -39,12 +39,14 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
   let refused = false
   /** The steps of the last write that went through: the store holds those. */
   let written: readonly UndoStep[] = []
-  // An undo step never changes once made, so its stored form is made once.
-  const storedSteps = new WeakMap<UndoStep, unknown>()
-  const storedStep = (step: UndoStep): unknown => {
-    let stored = storedSteps.get(step)
-    if (stored === undefined) storedSteps.set(step, (stored = undoStepToStored(step)))
-    return stored
+  // An undo step never changes once made, nor does the step made before it: its stored form,
+  // which is told apart from that step, is made once.
+  const storedSteps = new WeakMap<UndoStep, { previous?: UndoStep; stored: unknown }>()
+  const storedStep = (step: UndoStep, previous?: UndoStep): unknown => {
+    let made = storedSteps.get(step)
+    if (!made || made.previous !== previous)
+      storedSteps.set(step, (made = { previous, stored: undoStepToStored(step, previous) }))
+    return made.stored
   }
 
   async function write(value: ComposedProgress | null): Promise<void> {
@@ -56,7 +58,12 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
         const { steps } = value
         let from = 0
         while (from < steps.length && from < written.length && steps[from] === written[from]) from++
-        await store.write({ head: value.head, count: steps.length, from, step: (i) => storedStep(steps[i]) })
+        await store.write({
+          head: value.head,
+          count: steps.length,
+          from,
+          step: (i) => storedStep(steps[i], steps[i - 1]),
+        })
         written = steps
       }
       refused = false

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { withVersion } from '@/store/savedForm'
 import { GameCtrl } from './gameCtrl'
 import { resolverOf, snapshotOf } from './gameSnapshot'
-import { progressFromStored, progressToStored, type ProgressExtras } from './savedProgress'
+import {
+  joinProgress,
+  progressFromStored,
+  progressHeadToStored,
+  progressToStored,
+  undoStepToStored,
+  type ProgressExtras,
+} from './savedProgress'
 import { fakeT, makeUnit, newGame } from './testkit'
 
 const units = [
@@ -65,6 +72,27 @@ describe('the stored game in progress', () => {
     expect(progressFromStored(damage(JSON.parse(JSON.stringify(value))), resolverOf(owned.collection))).toBe(
       undefined,
     )
+  })
+
+  it('as parts, keeps of a step only what its pick changed, and gives every step back whole', () => {
+    const { game, randomizer, owned } = gameInProgress()
+    const [first, second] = game.undoSteps
+    const parts = {
+      head: progressHeadToStored(game, randomizer, extras),
+      steps: [undoStepToStored(first), undoStepToStored(second, first)],
+    }
+    // The second pick came after Ariadne's: Jason and the pools are as the first step had them.
+    expect(parts.steps[1]).toMatchObject({ before: { players: [{ god: [1] }, null], enabled: null } })
+    const back = progressFromStored(
+      JSON.parse(JSON.stringify(joinProgress(parts))),
+      resolverOf(owned.collection),
+    )
+    expect(back?.game.undoSteps).toEqual(game.undoSteps)
+    expect(back?.game.undoSteps[1].before.players[1].name).toBe('Jason')
+    expect(back?.game.undoSteps[1].before.enabled).toEqual([1, 2, 3])
+    // A first step that leans on one before it has nothing to read: the game is refused whole.
+    const leaning = { ...parts, steps: [parts.steps[1], parts.steps[1]] }
+    expect(progressFromStored(joinProgress(leaning), resolverOf(owned.collection))).toBeUndefined()
   })
 
   it('is refused whole when it names a unit nobody knows', () => {

@@ -133,8 +133,44 @@ export function progressHeadToStored(
   return withVersion(PROGRESS_VERSION, head)
 }
 
-export function undoStepToStored(step: UndoStep): unknown {
-  return storedCopy({ before: step.before, picked: step.picked })
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * An undo step as the database keeps it, beside the step made before it (none for the first): a
+ * player or a pool the pick left as the step before had it is kept as null, which reads "as in the
+ * step before". A pick changes the picker and the list of units taken, so a step holds little
+ * more, however many players the table has.
+ */
+export function undoStepToStored(step: UndoStep, previous?: UndoStep): unknown {
+  return storedCopy({ before: leaning(step.before, previous?.before), picked: step.picked })
+}
+
+/** A step's game with what it shares with the step before as null. */
+function leaning(before: GameSnapshot, earlier: GameSnapshot | undefined) {
+  const kept = <T>(now: T, then: T | undefined): T | null =>
+    then !== undefined && same(now, then) ? null : now
+  return {
+    ...before,
+    players: before.players.map((player, i) => kept(player, earlier?.players[i])),
+    enabled: kept(before.enabled, earlier?.enabled),
+    temporary: kept(before.temporary, earlier?.temporary),
+  }
+}
+
+/** A stored step's game, its nulls read from the step before; what cannot be read is left for the check to refuse. */
+function stepBefore(stored: unknown, earlier: Obj | undefined): unknown {
+  if (!isObj(stored) || !isObj(stored.before) || !Array.isArray(stored.before.players)) return stored
+  const before = stored.before
+  const players = earlier?.players
+  const from = (now: unknown, then: unknown) => (now === null ? then : now)
+  return {
+    ...before,
+    players: (before.players as unknown[]).map((p, i) =>
+      from(p, Array.isArray(players) ? players[i] : undefined),
+    ),
+    enabled: from(before.enabled, earlier?.enabled),
+    temporary: from(before.temporary, earlier?.temporary),
+  }
 }
 
 function isPartsHead(v: unknown): v is StoredHead {
@@ -154,7 +190,13 @@ export function joinProgress(parts: ProgressParts): unknown {
     return { ...snap, enabled: place(snap.enabled), temporary: place(snap.temporary) }
   }
   const { steps: _count, game, ...rest } = head
-  const undo = parts.steps.map((step) => (isObj(step) ? { ...step, before: placed(step.before) } : step))
+  let earlier: Obj | undefined
+  const undo = parts.steps.map((step) => {
+    if (!isObj(step)) return step
+    const before = stepBefore(step, earlier)
+    earlier = isObj(before) ? before : undefined
+    return { ...step, before: placed(before) }
+  })
   return withVersion(PROGRESS_VERSION, { ...rest, game: placed(game), undo, pools })
 }
 
@@ -168,8 +210,12 @@ export function splitProgress(stored: unknown): ProgressParts | undefined {
     return { ...snap, enabled: pools[snap.enabled], temporary: pools[snap.temporary] }
   }
   const game = inline(value.game)
-  const steps = value.undo.map((step) => (isObj(step) ? { ...step, before: inline(step.before) } : undefined))
-  if (!game || !steps.every((s) => s?.before)) return undefined
+  const befores = value.undo.map((step) => (isObj(step) ? inline(step.before) : undefined))
+  if (!game || !befores.every((b) => b && Array.isArray((b as Obj).players))) return undefined
+  const steps = value.undo.map((step, i) => ({
+    ...(step as Obj),
+    before: leaning(befores[i] as unknown as GameSnapshot, befores[i - 1] as unknown as GameSnapshot),
+  }))
   const { pools: _pools, undo: _undo, ...rest } = value
   return { head: withVersion(PROGRESS_VERSION, { ...rest, game, steps: steps.length }), steps }
 }
