@@ -160,10 +160,10 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     const db = await database()
     if (db) {
       held = 0
-      await transact(db, (tx) => [
-        tx.objectStore('progress').clear(),
-        tx.objectStore('progress_steps').clear(),
-      ])
+      await transact(db, (tx, keep) => {
+        keep(tx.objectStore('progress').clear())
+        keep(tx.objectStore('progress_steps').clear())
+      })
     }
     await inner.remove(KEY)
   }
