@@ -8,9 +8,11 @@ import { imageLocations } from './src/app/imageLocations.ts'
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts'
 import { webManifest } from './pwa-manifest.ts'
 
-const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-).version
+// A build may be labelled otherwise, as the update test's second build is.
+const appVersion =
+  process.env.APP_VERSION ??
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+    .version
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script
@@ -66,7 +68,8 @@ export default defineConfig(({ command, mode }) => ({
       dropMessageCompiler: true,
     }),
     VitePWA({
-      // A new version waits until every window of the app is closed, so it never changes mid-game.
+      // A new version waits until the user takes it from the notice that says it is ready, so it
+      // never changes the page mid-game on its own (src/app/appUpdate.ts).
       registerType: 'prompt',
       // Registered by the app itself, in a browser only (src/main.ts).
       injectRegister: false,

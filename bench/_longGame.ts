@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { readCatalogue } from '@/catalogue/reader'
 import { GameCtrl } from '@/game/gameCtrl'
 import type { GameUi } from '@/game/ports'
-import { progressToStored } from '@/game/savedProgress'
+import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
 import { collectionOf } from '@/game/testkit'
 import { initialGame } from '@/game/types'
 import { isMarked } from '@/game/units'
@@ -95,6 +95,6 @@ export function longGame(actions: number): LongGame {
   return {
     actions: done,
     undoSteps: game.undoSteps.length,
-    stored: progressToStored(game, randomizer, { dialogs: g.openDialogs(), screens }),
+    stored: gameInProgressForm.toStored({ game, randomizer, extras: { dialogs: g.openDialogs(), screens } }),
   }
 }

@@ -10,11 +10,11 @@ import { fileURLToPath } from 'node:url'
 import type { AppDatabase } from '@/app/storage/database'
 import { gameInProgressStores } from '@/app/storage/gameInProgress'
 import { readCatalogue } from '@/catalogue/reader'
-import { createAutosave } from '@/game/autosave'
+import { createAutosave } from '@/game/inProgress/autosave'
 import { GameCtrl } from '@/game/gameCtrl'
 import { pointsOf } from '@/game/players'
 import type { GameUi } from '@/game/ports'
-import { progressHeadToStored } from '@/game/savedProgress'
+import { progressHeadToStored } from '@/game/inProgress/gameInProgressForm'
 import { collectionOf } from '@/game/testkit'
 import { initialGame } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
@@ -85,7 +85,10 @@ const g = new GameCtrl({
   random: new SeededRandom(),
 })
 const extras = () => ({ dialogs: g.openDialogs(), screens: ['/home', '/game'] })
-const compose = () => ({ head: progressHeadToStored(game, randomizer, extras()), steps: game.undoSteps })
+const compose = () => ({
+  head: progressHeadToStored({ game, randomizer, extras: extras() }),
+  steps: game.undoSteps,
+})
 const autosave = createAutosave({ store: progress, compose, onRefused: () => undefined })
 
 for (const name of ['Ariadne', 'Jason', 'Medea', 'Orpheus']) g.addPlayer(name)

@@ -8,7 +8,7 @@ import {
   iOwnEverything,
   iReallyOwnEverything,
 } from './collection'
-import { savedCollection } from './savedCollection'
+import { collectionForm } from './collectionForm'
 import type { CollectionRecord } from './types'
 
 export interface CollectionDeps {
@@ -45,7 +45,7 @@ export class CollectionCtrl {
   /** One all-or-nothing save of the three keys; the message says what really happened. */
   async saveCollection(): Promise<boolean> {
     const { collection, store, ui, t } = this.deps
-    const outcome = await changeAll(store, savedCollection.toStored(collection))
+    const outcome = await changeAll(store, collectionForm.toStored(collection))
     const saved = tellIfNotDone(ui, t, outcome, 'save')
     if (saved) ui.simple(t('popup_collectionsaved_title'), t('popup_collectionsaved_desc'))
     return saved

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAutosave } from '@/game/autosave'
+import { createAutosave } from '@/game/inProgress/autosave'
 import { GameCtrl } from '@/game/gameCtrl'
 import { resolverOf } from '@/game/gameSnapshot'
-import { progressFromStored, progressHeadToStored, progressToStored } from '@/game/savedProgress'
+import { gameInProgressForm, progressHeadToStored } from '@/game/inProgress/gameInProgressForm'
 import { fakeT, makeUnit, newGame } from '@/game/testkit'
 import { NotWriterError, StoreWriteError } from '@/ports'
 import { MemoryStore } from '@/store/store'
@@ -41,9 +41,13 @@ function playedGame(stores: ReturnType<typeof start>) {
   const autosave = createAutosave({
     store: stores.progress,
     compose: () => ({
-      head: progressHeadToStored(test.game, test.randomizer, {
-        dialogs: g.openDialogs(),
-        screens: ['/game'],
+      head: progressHeadToStored({
+        game: test.game,
+        randomizer: test.randomizer,
+        extras: {
+          dialogs: g.openDialogs(),
+          screens: ['/game'],
+        },
       }),
       steps: test.game.undoSteps,
     }),
@@ -59,7 +63,10 @@ function playedGame(stores: ReturnType<typeof start>) {
 }
 
 async function restored(stores: ReturnType<typeof start>) {
-  return progressFromStored(await stores.store.read('current_game'), resolverOf(collectionOfUnits()))
+  return gameInProgressForm.fromStored(
+    await stores.store.read('current_game'),
+    resolverOf(collectionOfUnits()),
+  )
 }
 
 function collectionOfUnits() {
@@ -109,9 +116,10 @@ describe('the game in progress in the database', () => {
     const inner = new MemoryStore()
     const test = newGame(units)
     test.game.players = []
-    const old = progressToStored({ ...test.game, gameManagerStep: 'gods_picks' }, test.randomizer, {
-      dialogs: [{ kind: 'gods' }],
-      screens: ['/home', '/game'],
+    const old = gameInProgressForm.toStored({
+      game: { ...test.game, gameManagerStep: 'gods_picks' },
+      randomizer: test.randomizer,
+      extras: { dialogs: [{ kind: 'gods' }], screens: ['/home', '/game'] },
     })
     await inner.write('current_game', old)
     const first = start(inner, { writer })
@@ -135,7 +143,10 @@ describe('the game in progress in the database', () => {
     g.pickUnit('1')
     await autosave.settled()
     expect(device.inner.data.has('current_game')).toBe(true)
-    const back = progressFromStored(await device.inner.read('current_game'), resolverOf(collectionOfUnits()))
+    const back = gameInProgressForm.fromStored(
+      await device.inner.read('current_game'),
+      resolverOf(collectionOfUnits()),
+    )
     expect(back?.game.undoSteps.map((s) => s.picked)).toEqual([1])
   })
 
@@ -165,7 +176,9 @@ describe('the game in progress in the database', () => {
     g.pickUnit('3')
     await autosave.settled()
     const whole = JSON.parse(
-      JSON.stringify(progressToStored(game, randomizer, { dialogs: [], screens: ['/home'] })),
+      JSON.stringify(
+        gameInProgressForm.toStored({ game, randomizer, extras: { dialogs: [], screens: ['/home'] } }),
+      ),
     ) as unknown
     await device.store.write('current_game', whole)
     expect(await device.store.read('current_game')).toEqual(whole)
@@ -191,6 +204,6 @@ describe('the game in progress in the database', () => {
     db.close()
     const read = await start(device.inner).store.read('current_game')
     expect(read).toMatchObject({ steps: [{ picked: 3 }] })
-    expect(progressFromStored(read, resolverOf(collectionOfUnits()))).toBeUndefined()
+    expect(gameInProgressForm.fromStored(read, resolverOf(collectionOfUnits()))).toBeUndefined()
   })
 })

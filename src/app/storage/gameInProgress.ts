@@ -1,5 +1,5 @@
 import type { ProgressChange, ProgressStore } from '@/game/ports'
-import { joinProgress, splitProgress } from '@/game/savedProgress'
+import { joinProgress, splitProgress } from '@/game/inProgress/gameInProgressForm'
 import { isObj, storedCopy } from '@/store/savedForm'
 import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/ports'
 import type { WindowWriter } from '@/store/windowWriter'

@@ -1,6 +1,6 @@
-import type { ProgressStore } from './ports'
-import { undoStepToStored } from './savedProgress'
-import type { UndoStep } from './types'
+import type { ProgressStore } from '../ports'
+import { undoStepToStored } from './gameInProgressForm'
+import type { UndoStep } from '../types'
 
 /** The game in progress as the save takes it: its head record, and its undo steps as they stand. */
 export interface ComposedProgress {

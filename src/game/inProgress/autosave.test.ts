@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { StoreWriteError } from '@/ports'
 import { createAutosave } from './autosave'
-import type { ProgressChange, ProgressStore } from './ports'
-import type { UndoStep } from './types'
+import type { ProgressChange, ProgressStore } from '../ports'
+import type { UndoStep } from '../types'
 
 /** A store that keeps what it is given as a database would, and records which steps it was asked for. */
 class RecordingStore implements ProgressStore {

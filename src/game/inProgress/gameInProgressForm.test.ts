@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { withVersion } from '@/store/savedForm'
-import { GameCtrl } from './gameCtrl'
-import { resolverOf, snapshotOf } from './gameSnapshot'
+import { GameCtrl } from '../gameCtrl'
+import { resolverOf, snapshotOf } from '../gameSnapshot'
+import { fakeT, makeUnit, newGame } from '../testkit'
 import {
+  gameInProgressForm,
   joinProgress,
-  progressFromStored,
   progressHeadToStored,
-  progressToStored,
   undoStepToStored,
   type ProgressExtras,
-} from './savedProgress'
-import { fakeT, makeUnit, newGame } from './testkit'
+} from './gameInProgressForm'
+
+const toStored = gameInProgressForm.toStored
+const fromStored = gameInProgressForm.fromStored
+const withVersion = (version: number, value: unknown) => ({ version, value })
 
 const units = [
   makeUnit(1, 'god', 5),
@@ -40,8 +42,8 @@ describe('the stored game in progress', () => {
   it('gives back the game, its undo steps, the seed and the counts, with the records of the collection', () => {
     const { game, randomizer, owned } = gameInProgress()
     randomizer.randomizerData.custom_seed = 'table 7'
-    const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
-    const back = progressFromStored(stored, resolverOf(owned.collection))
+    const stored = JSON.parse(JSON.stringify(toStored({ game, randomizer, extras })))
+    const back = fromStored(stored, resolverOf(owned.collection))
     expect(back).toBeDefined()
     expect(snapshotOf(back!.game)).toEqual(snapshotOf(game))
     expect(back!.game.undoSteps).toEqual(game.undoSteps)
@@ -52,7 +54,7 @@ describe('the stored game in progress', () => {
 
   it('keeps a pool shared by several steps once', () => {
     const { game, randomizer } = gameInProgress()
-    const stored = progressToStored(game, randomizer, extras) as { value: { pools: number[][] } }
+    const stored = toStored({ game, randomizer, extras }) as { value: { pools: number[][] } }
     // the gods pool, the empty preview and nothing else
     expect(stored.value.pools).toEqual([
       [1, 2, 3],
@@ -68,8 +70,8 @@ describe('the stored game in progress', () => {
     ['a text instead of a record', () => 'not a game'],
   ])('is refused whole with %s', (_, damage) => {
     const { game, randomizer, owned } = gameInProgress()
-    const { value } = progressToStored(game, randomizer, extras) as { value: Record<string, unknown> }
-    expect(progressFromStored(damage(JSON.parse(JSON.stringify(value))), resolverOf(owned.collection))).toBe(
+    const { value } = toStored({ game, randomizer, extras }) as { value: Record<string, unknown> }
+    expect(fromStored(damage(JSON.parse(JSON.stringify(value))), resolverOf(owned.collection))).toBe(
       undefined,
     )
   })
@@ -78,28 +80,25 @@ describe('the stored game in progress', () => {
     const { game, randomizer, owned } = gameInProgress()
     const [first, second] = game.undoSteps
     const parts = {
-      head: progressHeadToStored(game, randomizer, extras),
+      head: progressHeadToStored({ game, randomizer, extras }),
       steps: [undoStepToStored(first), undoStepToStored(second, first)],
     }
     // The second pick came after Ariadne's: Jason and the pools are as the first step had them.
     expect(parts.steps[1]).toMatchObject({ before: { players: [{ god: [1] }, null], enabled: null } })
-    const back = progressFromStored(
-      JSON.parse(JSON.stringify(joinProgress(parts))),
-      resolverOf(owned.collection),
-    )
+    const back = fromStored(JSON.parse(JSON.stringify(joinProgress(parts))), resolverOf(owned.collection))
     expect(back?.game.undoSteps).toEqual(game.undoSteps)
     expect(back?.game.undoSteps[1].before.players[1].name).toBe('Jason')
     expect(back?.game.undoSteps[1].before.enabled).toEqual([1, 2, 3])
     // A first step that leans on one before it has nothing to read: the game is refused whole.
     const leaning = { ...parts, steps: [parts.steps[1], parts.steps[1]] }
-    expect(progressFromStored(joinProgress(leaning), resolverOf(owned.collection))).toBeUndefined()
+    expect(fromStored(joinProgress(leaning), resolverOf(owned.collection))).toBeUndefined()
   })
 
   it('is refused whole when it names a unit nobody knows', () => {
     const { game, randomizer, owned } = gameInProgress()
-    const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
+    const stored = JSON.parse(JSON.stringify(toStored({ game, randomizer, extras })))
     const { ['3']: _gone, ...without } = owned.collection
-    expect(progressFromStored(stored, resolverOf(without))).toBe(undefined)
+    expect(fromStored(stored, resolverOf(without))).toBe(undefined)
   })
 })
 

@@ -1,7 +1,7 @@
 import type { RandomizerRecord } from '@/randomizer/types'
-import { isObj, isWhole, storedCopy, versionedValue, withVersion, type Obj } from '@/store/savedForm'
-import { recordsOf, snapshotOf, type UnitResolver } from './gameSnapshot'
-import type { PoolDialog } from './phases'
+import { isObj, isWhole, storedCopy, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
+import type { PoolDialog } from '../phases'
 import {
   GAME_PHASES,
   type GameRecord,
@@ -9,14 +9,9 @@ import {
   type PlayerSnapshot,
   type TurnState,
   type UndoStep,
-} from './types'
+} from '../types'
 
-/**
- * The game in progress as one stored record: written after every change, read at start-up. Units
- * are kept by id and found again in the collection (or the catalogue) when it is read; a pool that
- * several undo steps share is kept once.
- */
-export const PROGRESS_VERSION = 1
+const PROGRESS_VERSION = 1
 
 /** A dialog the game had open: a message with its texts as shown, or a pool dialog by name. */
 export type PendingDialog = { kind: 'message'; title: string; subtitle: string } | { kind: PoolDialog }
@@ -27,7 +22,14 @@ export interface ProgressExtras {
   screens: string[]
 }
 
-type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
+export type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
+
+/** The game in progress with what goes with it: the randomizer's values, its dialogs and screens. */
+export interface GameInProgress {
+  game: GameRecord
+  randomizer: RandomizerValues
+  extras: ProgressExtras
+}
 
 /** A snapshot with its pools as places in the shared table. */
 type StoredSnapshot = Omit<GameSnapshot, 'enabled' | 'temporary'> & { enabled: number; temporary: number }
@@ -66,18 +68,14 @@ function poolTable() {
   return { pools, place }
 }
 
-export function progressToStored(
-  game: GameRecord,
-  randomizer: RandomizerValues,
-  extras: ProgressExtras,
-): unknown {
+function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress {
   const { pools, place } = poolTable()
   const stored = (snap: GameSnapshot): StoredSnapshot => ({
     ...snap,
     enabled: place(snap.enabled),
     temporary: place(snap.temporary),
   })
-  const value: StoredProgress = {
+  return {
     game: stored(snapshotOf(game)),
     undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
     pools,
@@ -85,16 +83,15 @@ export function progressToStored(
     dialogs: extras.dialogs,
     screens: extras.screens,
   }
-  return withVersion(PROGRESS_VERSION, value)
 }
 
 // ---- the parts a database keeps ----
 
 /**
  * The game in progress as a database keeps it: a head, rewritten at every change, and one record
- * per undo step, written once when the step is made and removed when it is undone. Each part names
- * its pools itself, so that a step stands alone; the whole record above is what a backup carries
- * and what web storage holds.
+ * per undo step, written once when the step is made and removed when it is undone. The parts name
+ * their pools themselves, and a step keeps what its pick changed beside the step before it; the
+ * whole record above is what a backup carries and what web storage holds.
  */
 interface StoredHead {
   game: GameSnapshot
@@ -118,11 +115,10 @@ function copiedRandomizer(randomizer: RandomizerValues): RandomizerValues {
   }
 }
 
-export function progressHeadToStored(
-  game: GameRecord,
-  randomizer: RandomizerValues,
-  extras: ProgressExtras,
-): unknown {
+/** The parts' envelope, the whole record's: the same version, opened the same way. */
+const envelope = versionedForm<unknown>(PROGRESS_VERSION, { toStored: (v) => v, fromStored: (v) => v })
+
+export function progressHeadToStored({ game, randomizer, extras }: GameInProgress): unknown {
   const head: StoredHead = {
     game: snapshotOf(game),
     randomizer: copiedRandomizer(randomizer),
@@ -130,7 +126,7 @@ export function progressHeadToStored(
     screens: extras.screens,
     steps: game.undoSteps.length,
   }
-  return withVersion(PROGRESS_VERSION, head)
+  return envelope.toStored(head)
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
@@ -182,7 +178,7 @@ function isPartsHead(v: unknown): v is StoredHead {
  * together (a head that is not one, a step missing or one too many).
  */
 export function joinProgress(parts: ProgressParts): unknown {
-  const head = versionedValue(parts.head, PROGRESS_VERSION)
+  const head = envelope.fromStored(parts.head)
   if (!isPartsHead(head) || head.steps !== parts.steps.length) return undefined
   const { pools, place } = poolTable()
   const placed = (snap: unknown) => {
@@ -197,12 +193,12 @@ export function joinProgress(parts: ProgressParts): unknown {
     earlier = isObj(before) ? before : undefined
     return { ...step, before: placed(before) }
   })
-  return withVersion(PROGRESS_VERSION, { ...rest, game: placed(game), undo, pools })
+  return envelope.toStored({ ...rest, game: placed(game), undo, pools })
 }
 
 /** The parts of a whole record, or undefined when it is not one that can be taken apart. */
 export function splitProgress(stored: unknown): ProgressParts | undefined {
-  const value = versionedValue(stored, PROGRESS_VERSION)
+  const value = envelope.fromStored(stored)
   if (!isObj(value) || !Array.isArray(value.pools) || !Array.isArray(value.undo)) return undefined
   const pools = value.pools as unknown[]
   const inline = (snap: unknown) => {
@@ -217,7 +213,7 @@ export function splitProgress(stored: unknown): ProgressParts | undefined {
     before: leaning(befores[i] as unknown as GameSnapshot, befores[i - 1] as unknown as GameSnapshot),
   }))
   const { pools: _pools, undo: _undo, ...rest } = value
-  return { head: withVersion(PROGRESS_VERSION, { ...rest, game, steps: steps.length }), steps }
+  return { head: envelope.toStored({ ...rest, game, steps: steps.length }), steps }
 }
 
 // ---- reading it back ----
@@ -311,19 +307,11 @@ function isProgress(v: unknown): v is StoredProgress {
   )
 }
 
-/** What a stored record in progress gives back. */
-export interface RestoredProgress {
-  game: GameRecord
-  randomizer: RandomizerValues
-  extras: ProgressExtras
-}
-
 /**
- * The game a stored record holds, or undefined when it is damaged, of another version, or names a
- * unit nobody knows: all of it or nothing, so a game never comes back half.
+ * The game a stored record holds, or undefined when it is damaged or names a unit nobody knows:
+ * all of it or nothing, so a game never comes back half.
  */
-export function progressFromStored(stored: unknown, resolve: UnitResolver): RestoredProgress | undefined {
-  const value = versionedValue(stored, PROGRESS_VERSION)
+function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | undefined {
   if (!isProgress(value)) return undefined
   const snapshot = (s: StoredSnapshot): GameSnapshot => ({
     ...s,
@@ -345,3 +333,13 @@ export function progressFromStored(stored: unknown, resolve: UnitResolver): Rest
     extras: { dialogs: value.dialogs, screens: value.screens },
   }
 }
+
+/**
+ * The game in progress as one stored record under `current_game`: written after every change, read
+ * at start-up. Units are kept by id and found again in the collection (or the catalogue) when it is
+ * read; a pool that several undo steps share is kept once.
+ */
+export const gameInProgressForm: StoredForm<GameInProgress, UnitResolver> = versionedForm(PROGRESS_VERSION, {
+  toStored,
+  fromStored,
+})
