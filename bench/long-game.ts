@@ -1,8 +1,9 @@
 // A long Custom game: 20 players, every unit owned, played in turns (a pick, then "Next player").
 // A vitality tap on one unit's dashboard, tap to painted frame at 4× CPU, after 10 actions of the
 // draft and after 200 (goal: within 1.2× of each other), and what the saved game in progress
-// takes per undo step. Each game is built here by the game's own rules, stored as the app stores
-// it, and opened by the app at its start. Prints; asserts nothing.
+// takes per undo step. Each game is built here by the game's own rules and left in web storage as
+// the last release kept it; the app opens it at its start (moving it into its database, where it
+// has one) and the taps are measured once that start's writes are over. Prints; asserts nothing.
 import type { Browser, Page } from '@playwright/test'
 import { appUrl, launch, median } from './_browser'
 import { longGame, type LongGame } from './_longGame'
