@@ -191,7 +191,12 @@ describe('a change on a device with little room', () => {
     const store = new SmallDevice(1000)
     store.data.set('gameMode', '"custom"')
     store.data.set('collection', JSON.stringify(big(100)))
-    expect(await changeAll(store, [['collection', big(700)], ['gameMode', 'normal']])).toBe('done')
+    expect(
+      await changeAll(store, [
+        ['collection', big(700)],
+        ['gameMode', 'normal'],
+      ]),
+    ).toBe('done')
     expect(await store.read('collection')).toEqual(big(700))
     expect(store.data.has(PENDING_KEY)).toBe(false)
   })
@@ -200,7 +205,12 @@ describe('a change on a device with little room', () => {
     const store = new SmallDevice(1000)
     store.data.set('gameMode', '"custom"')
     store.data.set('collection', JSON.stringify(big(100)))
-    expect(await changeAll(store, [['gameMode', 'normal'], ['collection', big(1200)]])).toBe('full')
+    expect(
+      await changeAll(store, [
+        ['gameMode', 'normal'],
+        ['collection', big(1200)],
+      ]),
+    ).toBe('full')
     expect(await store.read('collection')).toEqual(big(100))
     expect(await store.read('gameMode')).toBe('custom')
     expect(store.data.has(PENDING_KEY)).toBe(false)
