@@ -118,8 +118,7 @@ function isQuotaError(err: unknown): boolean {
  * first and dropped last, so that a change cut short by the end of the app is made whole by the
  * next start (`readPendingChange`) rather than left half made. The record holds whichever side is
  * smaller, the new values (completed at the next start) or the old ones (put back): a large
- * restore on an empty device then needs room for its data once, not twice. The old values are
- * all let go before the first new one is written, for the same reason.
+ * restore on an empty device then needs room for its data once, not twice.
  */
 export async function changeAll(store: SavedStateStore, changes: Change[]): Promise<StoreOutcome> {
   if (!store.available()) return 'refused'
@@ -143,23 +142,38 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
     if (outcomeOf(err) === 'elsewhere' || !erase) return outcomeOf(err)
     recorded = false
   }
-  const held = steps.filter(([key]) => before.get(key) !== undefined).map(([key]) => key)
   const removed: SavedKey[] = []
   const written: SavedKey[] = []
+  // Room for a value that does not fit is made by letting go of the ones it and the rest replace,
+  // which the record holds meanwhile: a large change then needs room for its values once.
+  const letGo = async (from: number) => {
+    for (const [key, value] of steps.slice(from))
+      if (value !== REMOVED && before.get(key) !== undefined && !removed.includes(key)) {
+        await store.remove(key)
+        removed.push(key)
+      }
+  }
   try {
-    for (const key of held) {
-      await store.remove(key)
-      removed.push(key)
-    }
-    for (const [key, value] of steps) {
-      if (value === REMOVED) continue
-      await store.write(key, value)
+    for (const [index, [key, value]] of steps.entries()) {
+      if (value === REMOVED) {
+        await store.remove(key)
+        removed.push(key)
+        continue
+      }
+      try {
+        await store.write(key, value)
+      } catch (err) {
+        if (!recorded || outcomeOf(err) !== 'full') throw err
+        await letGo(index)
+        await store.write(key, value)
+      }
       written.push(key)
     }
   } catch (err) {
     try {
-      for (const key of written) await store.remove(key)
-      for (const key of removed) await store.write(key, before.get(key))
+      for (const key of written) if (before.get(key) === undefined) await store.remove(key)
+      for (const key of new Set([...removed, ...written]))
+        if (before.get(key) !== undefined) await store.write(key, before.get(key))
     } catch {
       // Putting the earlier values back failed too; the record of the change makes it whole instead.
       return outcomeOf(err)
@@ -286,7 +300,10 @@ export async function readPendingChange(
   if (writer) {
     try {
       // Every key let go first: the values may only fit once the ones they replace are gone.
-      for (const key of whole.keys()) await store.remove(key)
+      for (const [key, value] of whole)
+        await store.remove(key).catch((err: unknown) => {
+          if (value === undefined) throw err
+        })
       for (const [key, value] of whole) if (value !== undefined) await store.write(key, value)
       await dropPending(store)
     } catch {

@@ -54,7 +54,8 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
         extras: { dialogs: game.openDialogs(), screens },
       })
     },
-    onRefused: () => ui.notice(t('game_autosave_refused')),
+    onRefused: (why) =>
+      ui.notice(t(why === 'elsewhere' ? 'game_autosave_elsewhere' : 'game_autosave_refused')),
   })
   let autosaving = false
   let kept = false

@@ -1,12 +1,16 @@
 import type { SavedKey, SavedStateStore } from '@/ports'
+import { outcomeOf } from '@/store/store'
 
 export interface AutosaveDeps {
   store: SavedStateStore
   key: SavedKey
   /** The record to keep now, or null when there is nothing to keep (the key is removed). */
   compose: () => unknown
-  /** The device refused a write while the last one went through: said once, until one goes through again. */
-  onRefused: () => void
+  /**
+   * A write did not go through while the last one did, because another window is the one that
+   * saves or the device refused it: said once, until one goes through again.
+   */
+  onRefused: (why: 'elsewhere' | 'refused') => void
 }
 
 export interface Autosave {
@@ -32,8 +36,11 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
       if (value === null) await store.remove(key)
       else await store.write(key, value)
       refused = false
-    } catch {
-      if (!refused) deps.onRefused()
+    } catch (err) {
+      if (!refused)
+        deps.onRefused(
+          store.isWriter?.() === false || outcomeOf(err) === 'elsewhere' ? 'elsewhere' : 'refused',
+        )
       refused = true
     }
   }
