@@ -31,6 +31,14 @@ export class WebStorageStore implements SavedStateStore {
     return parseStored(text)
   }
 
+  async readText(key: StoreKey): Promise<string | undefined> {
+    try {
+      return this.storage?.getItem(key) ?? undefined
+    } catch {
+      return undefined
+    }
+  }
+
   async write(key: StoreKey, value: unknown): Promise<void> {
     if (!this.storage) throw new StoreWriteError(key)
     try {
@@ -60,6 +68,11 @@ function probe(getStorage: () => Storage | null | undefined): Storage | null {
   } catch {
     return null
   }
+}
+
+/** Stored text that is there but is not JSON at all: a write cut short, or a hand-made value. */
+export function isUnreadableText(text: string | undefined): text is string {
+  return text !== undefined && text !== '' && text !== 'undefined' && parseStored(text) === undefined
 }
 
 /** JSON text back to a value; "undefined", empty text and invalid JSON all mean absent. */
@@ -335,6 +348,10 @@ export class MemoryStore implements SavedStateStore {
 
   async read(key: StoreKey): Promise<unknown> {
     return parseStored(this.data.get(key))
+  }
+
+  async readText(key: StoreKey): Promise<string | undefined> {
+    return this.data.get(key)
   }
 
   async write(key: StoreKey, value: unknown): Promise<void> {

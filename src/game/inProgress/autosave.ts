@@ -31,9 +31,19 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
   let running: Promise<void> | null = null
   let refused = false
 
+  /** A device that refuses to let the key go may take an empty record over it, which reads as no game. */
+  async function removeOrEmpty(): Promise<void> {
+    try {
+      await store.remove(key)
+    } catch (err) {
+      if (outcomeOf(err) === 'elsewhere') throw err
+      await store.write(key, null)
+    }
+  }
+
   async function write(value: unknown): Promise<void> {
     try {
-      if (value === null) await store.remove(key)
+      if (value === null) await removeOrEmpty()
       else await store.write(key, value)
       refused = false
     } catch (err) {
