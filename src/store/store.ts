@@ -157,8 +157,9 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   }
   const removed: SavedKey[] = []
   const written: SavedKey[] = []
-  // Room for a value that does not fit is made by letting go of the ones it and the rest replace,
-  // which the record holds meanwhile: a large change then needs room for its values once.
+  // Room for a value that does not fit is made by letting go of the old values the later keys
+  // replace, which the record holds meanwhile: a large change then needs room for its values once.
+  // A value written over its own key frees the old one as it goes.
   const letGo = async (from: number) => {
     for (const [key, value] of steps.slice(from))
       if (value !== REMOVED && before.get(key) !== undefined && !removed.includes(key)) {
@@ -177,7 +178,7 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
         await store.write(key, value)
       } catch (err) {
         if (!recorded || outcomeOf(err) !== 'full') throw err
-        await letGo(index)
+        await letGo(index + 1)
         await store.write(key, value)
       }
       written.push(key)
