@@ -34,7 +34,13 @@ export function createServices(deps: ServiceDeps) {
     contentLanguage: () => state.preferences.language,
   })
   return {
-    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    collection: new CollectionCtrl({
+      collection: state.collection,
+      ui,
+      t,
+      store,
+      notice: (text) => ui.notice(text),
+    }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
       store,

@@ -18,13 +18,18 @@ function load(store: SavedStateStore): void {
 }
 
 /**
- * The view a grid is drawn in, "cards" until chosen otherwise; a choice is kept on the device, per
- * grid, across restarts. A device that refuses to keep it leaves the choice in force until the app ends.
+ * The view a grid is drawn in, its `fallback` until chosen otherwise; a choice is kept on the
+ * device, per grid, across restarts. A device that refuses to keep it leaves the choice in force
+ * until the app ends.
  */
-export function useGridView(store: SavedStateStore, grid: GridName): WritableComputedRef<GridView> {
+export function useGridView(
+  store: SavedStateStore,
+  grid: GridName,
+  fallback: GridView = 'cards',
+): WritableComputedRef<GridView> {
   load(store)
   return computed({
-    get: () => views.value[grid] ?? 'cards',
+    get: () => views.value[grid] ?? fallback,
     set(view) {
       views.value = { ...views.value, [grid]: view }
       if (store.available())
