@@ -134,16 +134,30 @@ describe('the window that writes', () => {
     expect(seen).toEqual(['free'])
     // Offered, not taken: this window holds what it showed, not what the closed one saved.
     expect(second.writer.isWriter()).toBe(false)
-    // A third window opened meanwhile does not take it either.
-    const third = windowOf(locks, hub)
-    await third.writer.settled
-    expect(third.writer.status()).toBe('elsewhere')
-
     await second.writer.useHere()
     expect(second.reloads).toEqual([1])
     const restarted = windowOf(locks, hub, second.session)
     await restarted.writer.settled
     expect(restarted.writer.status()).toBe('writer')
+  })
+
+  it('goes to a window opened after the writing one closed, which starts on what is saved', async () => {
+    const locks = new FakeLocks()
+    const hub = new Hub()
+    const first = windowOf(locks, hub)
+    await first.writer.settled
+    const second = windowOf(locks, hub)
+    await second.writer.settled
+    locks.closeHolder()
+    await tick()
+    expect(second.writer.status()).toBe('free')
+    const third = windowOf(locks, hub)
+    await third.writer.settled
+    expect([second.writer.status(), third.writer.status()]).toEqual(['elsewhere', 'writer'])
+    // And once that one closes too, the writing is offered here again.
+    locks.closeHolder()
+    await tick()
+    expect(second.writer.status()).toBe('free')
   })
 
   it('is taken from a window that does not answer, which then knows it no longer writes', async () => {

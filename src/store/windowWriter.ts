@@ -66,6 +66,8 @@ export interface BrowserWriterDeps {
 const LOCK = 'tools-for-zorvane-writer'
 const TAKE = 'take'
 const RELEASED = 'released'
+/** Said by a window starting on what is saved: one only offered the writing lets it go to it. */
+const STARTING = 'starting'
 /** Marks a window that was started again to write: it takes the writing at its start. */
 export const TAKE_MARK = 'zv-take-writing'
 
@@ -108,6 +110,14 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
   }
 
   deps.channel?.addEventListener('message', (event) => {
+    if (event.data === STARTING && status === 'free') {
+      // The new window shows what is saved; this one shows what it held before: the new one writes.
+      release?.()
+      release = undefined
+      set('elsewhere')
+      awaitWriterGone()
+      return
+    }
     if (event.data !== TAKE || (status !== 'writer' && status !== 'free')) return
     // Web storage answers within the task that asks it, so no change is ever half made here.
     set('elsewhere')
@@ -127,7 +137,7 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
 
   /**
    * Waits, while another window writes, for the browser to free the writing when that window
-   * closes; then holds it, so that no third window takes it meanwhile, and offers it here.
+   * closes; then holds it and offers it here, until a window started since asks for it.
    */
   let awaiting = false
   function awaitWriterGone(): void {
@@ -147,6 +157,7 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
       return
     }
     const signal = AbortSignal.timeout(deps.startWaitMs ?? 1000)
+    deps.channel?.postMessage(STARTING)
     set((await hold({ signal })) ? 'writer' : 'elsewhere')
     awaitWriterGone()
   }
