@@ -201,6 +201,20 @@ describe('a change on a device with little room', () => {
     expect(store.data.has(PENDING_KEY)).toBe(false)
   })
 
+  it('lets the later old values go to make room for an earlier new one, the record holding them', async () => {
+    const store = new SmallDevice(1200)
+    store.data.set('collection', JSON.stringify(big(10)))
+    store.data.set('players', JSON.stringify(['y'.repeat(500)]))
+    expect(
+      await changeAll(store, [
+        ['collection', big(450)],
+        ['players', ['z']],
+      ]),
+    ).toBe('done')
+    expect([await store.read('collection'), await store.read('players')]).toEqual([big(450), ['z']])
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
   it('says the device is full, and keeps every old value, when they do not fit at all', async () => {
     const store = new SmallDevice(1000)
     store.data.set('gameMode', '"custom"')
