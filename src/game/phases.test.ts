@@ -5,7 +5,7 @@ import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './savedGame/save'
 import { savedGameForm } from './savedGame/savedGameForm'
-import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from './testkit'
+import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from '@/testkit/game'
 import type { GameMode, GamePhase } from './types'
 
 const NAMES = ['Ariadne', 'Jason']
