@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GameCtrl } from '../gameCtrl'
-import { resolverOf, snapshotOf } from '../gameSnapshot'
+import { resolverOf } from '../gameSnapshot'
 import {
   gameInProgressForm,
   joinProgress,
