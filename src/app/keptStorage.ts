@@ -59,6 +59,9 @@ export function askToKeepAfterFirstWrite(
     available: () => saved.available(),
     ...(saved.isWriter ? { isWriter: () => saved.isWriter?.() ?? true } : {}),
     read: (key: StoreKey) => saved.read(key),
+    ...(saved.readText
+      ? { readText: (key: StoreKey) => saved.readText?.(key) ?? Promise.resolve(undefined) }
+      : {}),
     async write(key, value) {
       await saved.write(key, value)
       written()
