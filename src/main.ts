@@ -27,6 +27,8 @@ import { appHistory } from './app/history'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
+import { mapSize } from './catalogue/database'
+import { loadHomeCollection } from './app/ui/homeCollection'
 
 const WORKER_START_WAIT_MS = 150
 
@@ -133,6 +135,9 @@ function boot() {
       catalogueFailed.value = true
     },
     resumeGame: (restored) => ctx.gameInProgress.resume(restored, router),
+    // A collection to browse on the home screen: its grid is loaded before the reveal, not after.
+    prepareFirstScreen: () =>
+      mapSize(state.collection.collection) > 0 ? loadHomeCollection() : Promise.resolve(),
   })
   void started.then(keeping.arm, keeping.arm)
   app.provide(APP_CONTEXT, ctx)
