@@ -1,3 +1,5 @@
+// First, so that its worker starts before the rest of the script is evaluated.
+import { firstRead } from './app/firstCatalogueRead'
 import { createApp, h, reactive, ref } from 'vue'
 import '@fontsource/cinzel/latin-400.css'
 import '@fontsource/cinzel/latin-700.css'
@@ -44,7 +46,6 @@ const keeping = askToKeepAfterFirstWrite(createStore(platform, writer), keptStor
 const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
-const firstRead = readShippedCatalogue('data/cast.xml')
 let firstCatalogueRead: Promise<Catalogue> | null = firstRead.catalogue
 firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
