@@ -30,6 +30,7 @@ import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './
 import type { Catalogue } from './catalogue/reader'
 import { mapSize } from './catalogue/database'
 import { loadHomeCollection } from './app/ui/homeCollection'
+import { applyStartStyles } from './app/startStyles'
 
 const WORKER_START_WAIT_MS = 150
 
@@ -96,8 +97,12 @@ const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
 
 // A worker needs a free moment of the page to start, and from the mount on the page stays busy until
-// the images are in; so the app is built once the worker runs, or after a short wait at most.
-void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_START_WAIT_MS))]).then(boot)
+// the images are in; so the app is built once the worker runs, or after a short wait at most, and
+// never before its style sheet holds.
+void Promise.all([
+  applyStartStyles(document),
+  Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_START_WAIT_MS))]),
+]).then(boot)
 
 function boot() {
   const router = createAppRouter()
