@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
+import {
+  gameInProgress,
+  openApp,
+  openMenuEntry,
+  ownedCollection,
+  refuseDatabaseWrites,
+  restartApp,
+  storedValue,
+} from './support'
 import {
   addPlayer,
   answer,
@@ -10,6 +18,7 @@ import {
   recruit,
   setCount,
   startCustomGodsPick,
+  startNormalGodsPick,
 } from './game-steps'
 
 // Zeus (10 stat lines), Athena, Ares; Atalanta.
@@ -61,7 +70,7 @@ test('a record in progress that cannot be read is set aside with one message, an
     page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ }),
   ).toBeVisible()
   // The damaged record is kept apart; the saved game, unchanged, needs no record of its own yet.
-  expect(await storedValue(page, 'set_aside_game')).toEqual({ inProgress: damaged })
+  expect(await storedValue(page, 'set_aside_game')).toEqual({ version: 1, value: [{ inProgress: damaged }] })
   expect(await storedValue(page, 'current_game')).toBeUndefined()
   // Said once: the next start finds nothing to say.
   await restartApp(page)
@@ -82,14 +91,7 @@ test('a refused automatic save is said once; the game goes on, and the next acce
   page,
 }) => {
   // The device refuses to store the game in progress while the page's session says so.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'current_game' && sessionStorage.getItem('refuse') === 'yes')
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-      return setItem.call(this, key, value)
-    }
-  })
+  await refuseDatabaseWrites(page)
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await page.evaluate(() => sessionStorage.setItem('refuse', 'yes'))
   await openGame(page)
@@ -101,7 +103,7 @@ test('a refused automatic save is said once; the game goes on, and the next acce
   await addPlayer(page, 'Jason')
   await page.waitForTimeout(500)
   await expect(notice(page)).toHaveText('')
-  expect(await storedValue(page, 'current_game')).toBeUndefined()
+  expect(await gameInProgress(page)).toBeUndefined()
 
   await page.evaluate(() => sessionStorage.setItem('refuse', 'no'))
   await addPlayer(page, 'Medea')
@@ -146,13 +148,10 @@ test('undo in a Normal game takes the pick back, says so, and still works after 
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startNormalGodsPick(page)
   await answer(page, 'Ariadne', 'Ok')
+  // Nothing picked yet: nothing to take back.
+  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
   await recruit(page, 'Zeus')
   await answer(page, 'Jason', 'Ok')
   await expect(card(page, 'Zeus')).toContainText('Not available')
@@ -233,6 +232,22 @@ test('a saved vitality out of range is held to the unit’s lines, and a broken 
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Vitality : 9')
 })
 
+// Regression: the frame was drawn where it was stored, the summary from the vitality: two lines.
+test('a saved frame at odds with its vitality is drawn on the line the end summary shows', async ({
+  page,
+}) => {
+  const saved = await savedGame()
+  saved.players[0].units_dashboards = { '1': { pos: 0, hp: 7 } }
+  await openApp(page, { saved })
+  await openMenuEntry(page, 'Game Manager')
+  const zeus = page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ })
+  await expect(zeus.locator('.summary-cell').last()).toHaveText(/^Vitality\s*7$/)
+  await zeus.click()
+  // Three points down of ten: the fourth line, the one of vitality 7.
+  await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '114px')
+  await expect(page.locator('[role="row"][aria-current="true"] [role="cell"]').last()).toHaveText('7')
+})
+
 test('a saved game that cannot be mended is set aside with one message', async ({ page }) => {
   const saved = await savedGame()
   ;(saved.players[1] as Record<string, unknown>).name = 42
@@ -241,7 +256,9 @@ test('a saved game that cannot be mended is set aside with one message', async (
   await answer(page, 'Game set aside', 'Ok')
   await openGame(page)
   await expect(page.getByText(/Please click on/)).toBeVisible()
-  expect((await storedValue(page, 'set_aside_game')) as { saved: unknown }).toHaveProperty('saved.players')
+  expect((await storedValue(page, 'set_aside_game')) as { value: unknown[] }).toHaveProperty(
+    'value.0.saved.players',
+  )
   expect(await storedValue(page, 'players')).toBeUndefined()
 })
 

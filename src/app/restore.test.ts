@@ -107,7 +107,7 @@ describe('restoring saved values', () => {
       maxrp: 18,
       units: { '1': saved.catalogue.unitsDB['1'] },
       omphalos_cards: 2,
-      units_dashboards: { '1': { pos: 38, hp: 0 } },
+      units_dashboards: { '1': { pos: 0, hp: 0 } },
       picked_omphalos: 1,
     }
     await writeAll(store, [
@@ -195,6 +195,33 @@ describe('restoring saved values', () => {
       expect(state.preferences.language).toBe(key === 'language' ? 'fr' : 'es')
     },
   )
+})
+
+describe('a game whose stored text is not JSON at all', () => {
+  it.each([
+    [
+      'the game in progress cut short',
+      { current_game: '{"version":2,"game":{"pla' },
+      { inProgress: '{"version":2,"game":{"pla' },
+    ],
+    ['the game in progress as hand-made text', { current_game: '{not json' }, { inProgress: '{not json' }],
+    [
+      'the saved players',
+      { players: '[{"name":"Ann"', gameManagerStep: '"end"' },
+      { saved: { players: '[{"name":"Ann"', gameMode: undefined, gameManagerStep: 'end' } },
+    ],
+  ])('%s is set aside as that text, not dropped', async (_, texts, setAside) => {
+    const store = new MemoryStore()
+    for (const [key, text] of Object.entries(texts)) store.data.set(key as SavedKey, text)
+    const state = builtState()
+    const restored = await restoreAppState(state, {
+      store,
+      systemLanguage: async () => 'en',
+      applyUiLanguage: () => undefined,
+    })
+    expect(restored.setAside).toEqual(setAside)
+    expect(state.game.players).toEqual([])
+  })
 })
 
 describe('data saved by the build before the saved forms', () => {
