@@ -1,5 +1,6 @@
 import type { RandomizerRecord } from '@/randomizer/types'
 import { isObj, isWhole, versionedValue, withVersion, type Obj } from '@/store/savedForm'
+import { BEFORE_DRAFT, dialogsFit, fitSnapshot } from './gameFit'
 import { recordsOf, snapshotOf, type UnitResolver } from './gameSnapshot'
 import type { PoolDialog } from './phases'
 import {
@@ -196,16 +197,18 @@ export interface RestoredProgress {
 export function progressFromStored(stored: unknown, resolve: UnitResolver): RestoredProgress | undefined {
   const value = versionedValue(stored, PROGRESS_VERSION)
   if (!isProgress(value)) return undefined
-  const snapshot = (s: StoredSnapshot): GameSnapshot => ({
-    ...s,
-    enabled: value.pools[s.enabled],
-    temporary: value.pools[s.temporary],
-  })
-  const fields = recordsOf(snapshot(value.game), resolve)
+  // Each part may be of its form and the whole still be no game: checked together, mended or refused.
+  if (!dialogsFit(value.dialogs)) return undefined
+  if (BEFORE_DRAFT.includes(value.game.gameManagerStep) && value.undo.length > 0) return undefined
+  const snapshot = (s: StoredSnapshot): GameSnapshot | undefined =>
+    fitSnapshot({ ...s, enabled: value.pools[s.enabled], temporary: value.pools[s.temporary] })
+  const now = snapshot(value.game)
+  const fields = now && recordsOf(now, resolve)
   if (!fields) return undefined
   const undoSteps: UndoStep[] = []
   for (const step of value.undo) {
     const before = snapshot(step.before)
+    if (!before) return undefined
     // Every step must come back whole, or undoing it later would fail where it should not.
     if (!recordsOf(before, resolve) || !resolve(String(step.picked))) return undefined
     undoSteps.push({ before, picked: step.picked })
