@@ -47,3 +47,18 @@ it('commits a count or a seed changed in an open pool dialog, so that it is kept
   expect(randomizer.randomizerData).toMatchObject({ gods_max: 2, custom_seed: 'table 7' })
   expect(g.openDialogs()).toEqual([{ kind: 'preview' }, { kind: 'gods' }])
 })
+
+it('a Custom game with its 20 players says the limit where the name would be asked, and takes no 21st', () => {
+  const { g, ui, game } = ctrl()
+  g.addPlayer('Ariadne')
+  g.addPlayer('Jason')
+  g.setGameMode('custom')
+  g.manageGMMode()
+  for (let i = 3; i <= 20; i++) g.addPlayer(`Player ${i}`)
+  expect(game.players).toHaveLength(20)
+  g.addPlayerPopup()
+  const dialog = ui.dialog('a11y_add_player')
+  expect(dialog.subtitle).toBe('popup_addplayer_full {"max":20}')
+  expect(dialog.body).toBeUndefined()
+  expect(ui.open_).toHaveLength(1)
+})

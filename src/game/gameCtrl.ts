@@ -5,14 +5,14 @@ import { createSeed } from '@/randomizer/seed'
 import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
-import { addPlayerPopup, popupCancelGame } from './gameDialogs'
+import { addPlayerPopup, playersFullPopup, popupCancelGame } from './gameDialogs'
 import { changePickedOmphalos } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
 import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
 import type { PendingDialog } from './savedProgress'
 import { resumeSavedPhase } from './resumeSaved'
 import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
-import { addPlayer, currentPlayerIndex, setGameMode } from './players'
+import { addPlayer, currentPlayerIndex, MAX_CUSTOM_PLAYERS, setGameMode } from './players'
 import type { Draft, GameUi } from './ports'
 import { clearGame, removeSavedGame, saveGame } from './saving'
 import type { GameMode, GameRecord } from './types'
@@ -80,8 +80,12 @@ export class GameCtrl {
   }
 
   // players and mode
+  /** The add-player dialog; a Custom game at its limit says the limit rather than take a name it would drop. */
   addPlayerPopup(): void {
-    addPlayerPopup(this.draft.ui, this.deps.t, (name) => addPlayer(this.deps.game, name))
+    const { game, t } = this.deps
+    if (game.gameMode === 'custom' && game.players.length >= MAX_CUSTOM_PLAYERS)
+      playersFullPopup(this.draft.ui, t)
+    else addPlayerPopup(this.draft.ui, t, (name) => addPlayer(game, name))
   }
   addPlayer(name: string): void {
     this.change(() => addPlayer(this.deps.game, name))
