@@ -24,7 +24,6 @@ import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStore, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
-import { resumeGame } from './app/resumeGame'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
@@ -79,7 +78,7 @@ if (!isNative() && 'serviceWorker' in navigator)
       .then(({ registerSW }) => {
         moveOntoUpdate = watchForUpdates(update, {
           register: (hooks) => registerSW({ immediate: true, ...hooks }),
-          settle: () => ctx.autosave.settled(),
+          settle: () => ctx.gameInProgress.autosave.settled(),
           reload: () => location.reload(),
           onShown: (handler) =>
             document.addEventListener('visibilitychange', () => {
@@ -101,7 +100,7 @@ void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_ST
 function boot() {
   const router = createAppRouter()
   trackHistory(router)
-  router.afterEach(() => ctx.screenChanged())
+  router.afterEach(() => ctx.gameInProgress.screenChanged())
   const app = createApp({
     render: () =>
       h(App, {
@@ -133,10 +132,7 @@ function boot() {
       retryCatalogue = retry
       catalogueFailed.value = true
     },
-    resumeGame: async (restored) => {
-      await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
-      ctx.startAutosave(restored.progress !== undefined)
-    },
+    resumeGame: (restored) => ctx.gameInProgress.resume(restored, router),
   })
   void started.then(keeping.arm, keeping.arm)
   app.provide(APP_CONTEXT, ctx)

@@ -1,5 +1,5 @@
-import { isSetCounts, isSets } from '@/collection/savedCollection'
-import { isGameMode, isGamePhase, isPlayers, savedGameFits } from '@/game/savedGame'
+import { isSetCounts, isSets } from '@/collection/collectionForm'
+import { isGameMode, isGamePhase, isPlayers, savedGameFits } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { isLanguage, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'

@@ -3,9 +3,8 @@ import type { SavedStateStore, Translate } from '@/ports'
 import { SettingsCtrl } from '@/settings/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
-import { createAutosave } from '@/game/autosave'
-import { progressToStored } from '@/game/savedProgress'
 import { createMoveGuard } from '@/game/pickGuard'
+import { keepGameInProgress } from './gameInProgress'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -34,22 +33,14 @@ export function createServices(deps: ServiceDeps) {
     catalogue: state.catalogue,
     contentLanguage: () => state.preferences.language,
   })
-  // Written after every change of the game, and when the screen on show changes during one.
-  const autosave = createAutosave({
-    store,
-    key: 'current_game',
-    compose: () => {
-      const g = state.game
-      if (g.gameManagerStep === 'none' && g.players.length === 0) return null
-      const screens = [...(deps.screens?.() ?? [])]
-      return progressToStored(g, state.randomizer, { dialogs: game.openDialogs(), screens })
-    },
-    onRefused: () => ui.notice(t('game_autosave_refused')),
-  })
-  let autosaving = false
-  let kept = false
   return {
-    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    collection: new CollectionCtrl({
+      collection: state.collection,
+      ui,
+      t,
+      store,
+      notice: (text) => ui.notice(text),
+    }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
       store,
@@ -61,24 +52,8 @@ export function createServices(deps: ServiceDeps) {
     /** The once-per-intent guard of every control that moves the game on. */
     moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
-    /**
-     * Starts keeping the game in progress, once it is restored. A game come back from the explicit
-     * save is written once it changes: until then the save holds it, and nothing is written for it.
-     */
-    startAutosave: (resumed: boolean) => {
-      if (autosaving) return
-      autosaving = true
-      kept = resumed
-      game.onCommit(() => {
-        kept = true
-        autosave.save()
-      })
-    },
-    /** Keeps the screen on show with the game, once the game is being kept. */
-    screenChanged: () => {
-      if (autosaving && kept) autosave.save()
-    },
-    autosave,
+    /** The game in progress: kept after every commit, put back on its screen after the restore. */
+    gameInProgress: keepGameInProgress({ state, game, store, ui, t, screens: deps.screens }),
   }
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GameCtrl } from './gameCtrl'
 import { resolverOf } from './gameSnapshot'
-import { savedGame, restoreSavedGame } from './savedGame'
-import { progressFromStored, progressToStored } from './savedProgress'
+import { gameInProgressForm } from './inProgress/gameInProgressForm'
+import { savedGameForm } from './savedGame/savedGameForm'
 import { fakeT, makeUnit, newGame } from './testkit'
 import { initialGame } from './types'
 
@@ -95,10 +95,10 @@ describe('a game in progress is read as a whole', () => {
   ])('%s', (_, damage, picker) => {
     const { game, randomizer, owned } = gameOfTwo()
     const stored = JSON.parse(
-      JSON.stringify(progressToStored(game, randomizer, { dialogs: [], screens: [] })),
+      JSON.stringify(gameInProgressForm.toStored({ game, randomizer, extras: { dialogs: [], screens: [] } })),
     )
     damage(stored.value)
-    const back = progressFromStored(stored, resolverOf(owned.collection))
+    const back = gameInProgressForm.fromStored(stored, resolverOf(owned.collection))
     expect(back?.game.turn.currentPicker).toBe(picker)
   })
 })
@@ -123,10 +123,10 @@ describe('a saved game is read as a whole', () => {
     ['a phase of the draft without players', (players) => players.splice(0), 'set-aside'],
   ])('%s', (_, damage, outcome) => {
     const { game, owned } = gameOfTwo()
-    const stored = JSON.parse(JSON.stringify(Object.fromEntries(savedGame.toStored(game))))
+    const stored = JSON.parse(JSON.stringify(Object.fromEntries(savedGameForm.toStored(game))))
     damage(stored.players, stored)
     const into = initialGame()
-    expect(restoreSavedGame(stored, into, resolverOf(owned.collection))).toBe(outcome)
+    expect(savedGameForm.fromStored(stored, into, resolverOf(owned.collection))).toBe(outcome)
     if (outcome === 'set-aside') expect(into.players).toEqual([])
   })
 })

@@ -203,7 +203,7 @@ const VERBATIM: VerbatimCase[] = [
   { language: 'es', key: 'app_name', text: 'Herramientas para Zorvane' },
   { language: 'en', key: 'playerpicks_title', text: 'starts with {cards} cards' },
   { language: 'fr', key: 'playerpicks_title', text: 'commence avec {cards} cartes' },
-  { language: 'es', key: 'playerpicks_title', text: 'empieza con {cards} las cartas' },
+  { language: 'es', key: 'playerpicks_title', text: 'empieza con {cards} cartas' },
   {
     language: 'en',
     key: 'popup_turns_units',
@@ -238,7 +238,7 @@ const VERBATIM: VerbatimCase[] = [
   { language: 'fr', key: 'filters_aow', text: 'AoW' },
   { language: 'es', key: 'filters_aow', text: 'AoW' },
   { language: 'en', key: 'menu_exit', text: 'Exit' },
-  { language: 'fr', key: 'menu_exit', text: 'Exit' },
+  { language: 'fr', key: 'menu_exit', text: 'Quitter' },
   { language: 'es', key: 'menu_exit', text: 'Salir' },
   { language: 'en', key: 'game_warning_1', text: 'Please click on ' },
   { language: 'en', key: 'popup_cantrecruit_title', text: "You can't recruit this unit !" },

@@ -1,6 +1,6 @@
-import { askPoolDialog, SCROLL_DELAY_MS } from './phases'
-import { playerOrder } from './pickOrder'
-import type { Draft } from './ports'
+import { askPoolDialog, SCROLL_DELAY_MS } from '../phases'
+import { playerOrder } from '../pickOrder'
+import type { Draft } from '../ports'
 
 /**
  * A game stored under the three keys in the middle of its draft (by an older build, or another

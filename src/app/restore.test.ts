@@ -6,11 +6,10 @@ import { catalogueXml } from '@/catalogue/testFixtures'
 import { collectionOfCatalogue } from '@/collection/collection'
 import { MemoryStore, writeAll } from '@/store/store'
 import { newPlayer } from '@/game/players'
-import { firstRunLanguage } from './restore'
-import { restoreAppState } from './savedState'
+import { firstRunLanguage, restoreAppState } from './restore'
 import { createInitialState, type AppState } from './state'
-import { savedCollection as collectionForm } from '@/collection/savedCollection'
-import { savedGame } from '@/game/savedGame'
+import { collectionForm } from '@/collection/collectionForm'
+import { savedGameForm } from '@/game/savedGame/savedGameForm'
 import { getCurrentStatLine, getHealthColor } from '@/game/vitality'
 import savedBefore from './fixtures/savedBeforeForms.json'
 
@@ -243,7 +242,7 @@ describe('data saved by the build before the saved forms', () => {
 
   it('is written back by the forms exactly as it was stored, key order included', async () => {
     const state = await restoredFixture()
-    const written = [...collectionForm.toStored(state.collection), ...savedGame.toStored(state.game)]
+    const written = [...collectionForm.toStored(state.collection), ...savedGameForm.toStored(state.game)]
     expect(written.map(([key]) => key)).toEqual(SAVED_KEYS.slice(0, 6))
     for (const [key, value] of written)
       expect(JSON.stringify(value), key).toBe(JSON.stringify(savedBefore[key as keyof typeof savedBefore]))

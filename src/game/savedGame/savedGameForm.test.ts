@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { resolverOf } from './gameSnapshot'
-import { newPlayer } from './players'
-import { restoreSavedGame } from './savedGame'
-import { makeUnit } from './testkit'
-import { initialGame, type PlayerRecord } from './types'
+import { resolverOf } from '../gameSnapshot'
+import { newPlayer } from '../players'
+import { makeUnit } from '../testkit'
+import { initialGame, type PlayerRecord } from '../types'
+import { savedGameForm } from './savedGameForm'
 
 // Zeus-like: 10 stat lines; a troop without a stat table.
 const god = makeUnit(1, 'god', 9, { lines: 10 })
@@ -17,7 +17,7 @@ function saved(player: Record<string, unknown>, phase: unknown = 'end') {
 
 function restore(stored: Record<string, unknown>) {
   const game = initialGame()
-  const outcome = restoreSavedGame(stored, game, resolverOf(owned))
+  const outcome = savedGameForm.fromStored(stored, game, resolverOf(owned))
   return { outcome, game, player: game.players[0] as PlayerRecord | undefined }
 }
 

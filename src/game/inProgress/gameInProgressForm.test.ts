@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { withVersion } from '@/store/savedForm'
-import { GameCtrl } from './gameCtrl'
-import { resolverOf, snapshotOf } from './gameSnapshot'
-import { progressFromStored, progressToStored, type ProgressExtras } from './savedProgress'
-import { fakeT, makeUnit, newGame } from './testkit'
+import { GameCtrl } from '../gameCtrl'
+import { resolverOf, snapshotOf } from '../gameSnapshot'
+import { fakeT, makeUnit, newGame } from '../testkit'
+import { gameInProgressForm, type ProgressExtras } from './gameInProgressForm'
+
+const toStored = gameInProgressForm.toStored
+const fromStored = gameInProgressForm.fromStored
+const withVersion = (version: number, value: unknown) => ({ version, value })
 
 const units = [
   makeUnit(1, 'god', 5),
@@ -33,8 +36,8 @@ describe('the stored game in progress', () => {
   it('gives back the game, its undo steps, the seed and the counts, with the records of the collection', () => {
     const { game, randomizer, owned } = gameInProgress()
     randomizer.randomizerData.custom_seed = 'table 7'
-    const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
-    const back = progressFromStored(stored, resolverOf(owned.collection))
+    const stored = JSON.parse(JSON.stringify(toStored({ game, randomizer, extras })))
+    const back = fromStored(stored, resolverOf(owned.collection))
     expect(back).toBeDefined()
     expect(snapshotOf(back!.game)).toEqual(snapshotOf(game))
     expect(back!.game.undoSteps).toEqual(game.undoSteps)
@@ -45,7 +48,7 @@ describe('the stored game in progress', () => {
 
   it('keeps a pool shared by several steps once', () => {
     const { game, randomizer } = gameInProgress()
-    const stored = progressToStored(game, randomizer, extras) as { value: { pools: number[][] } }
+    const stored = toStored({ game, randomizer, extras }) as { value: { pools: number[][] } }
     // the gods pool, the empty preview and nothing else
     expect(stored.value.pools).toEqual([
       [1, 2, 3],
@@ -61,17 +64,17 @@ describe('the stored game in progress', () => {
     ['a text instead of a record', () => 'not a game'],
   ])('is refused whole with %s', (_, damage) => {
     const { game, randomizer, owned } = gameInProgress()
-    const { value } = progressToStored(game, randomizer, extras) as { value: Record<string, unknown> }
-    expect(progressFromStored(damage(JSON.parse(JSON.stringify(value))), resolverOf(owned.collection))).toBe(
+    const { value } = toStored({ game, randomizer, extras }) as { value: Record<string, unknown> }
+    expect(fromStored(damage(JSON.parse(JSON.stringify(value))), resolverOf(owned.collection))).toBe(
       undefined,
     )
   })
 
   it('is refused whole when it names a unit nobody knows', () => {
     const { game, randomizer, owned } = gameInProgress()
-    const stored = JSON.parse(JSON.stringify(progressToStored(game, randomizer, extras)))
+    const stored = JSON.parse(JSON.stringify(toStored({ game, randomizer, extras })))
     const { ['3']: _gone, ...without } = owned.collection
-    expect(progressFromStored(stored, resolverOf(without))).toBe(undefined)
+    expect(fromStored(stored, resolverOf(without))).toBe(undefined)
   })
 })
 

@@ -1,8 +1,8 @@
 import type { RandomizerRecord } from '@/randomizer/types'
-import { isObj, isWhole, versionedValue, withVersion, type Obj } from '@/store/savedForm'
-import { BEFORE_DRAFT, dialogsFit, fitSnapshot } from './gameFit'
-import { recordsOf, snapshotOf, type UnitResolver } from './gameSnapshot'
-import type { PoolDialog } from './phases'
+import { isObj, isWhole, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { BEFORE_DRAFT, dialogsFit, fitSnapshot } from '../gameFit'
+import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
+import type { PoolDialog } from '../phases'
 import {
   GAME_PHASES,
   type GameRecord,
@@ -10,14 +10,9 @@ import {
   type PlayerSnapshot,
   type TurnState,
   type UndoStep,
-} from './types'
+} from '../types'
 
-/**
- * The game in progress as one stored record: written after every change, read at start-up. Units
- * are kept by id and found again in the collection (or the catalogue) when it is read; a pool that
- * several undo steps share is kept once.
- */
-export const PROGRESS_VERSION = 1
+const PROGRESS_VERSION = 1
 
 /** A dialog the game had open: a message with its texts as shown, or a pool dialog by name. */
 export type PendingDialog = { kind: 'message'; title: string; subtitle: string } | { kind: PoolDialog }
@@ -28,7 +23,14 @@ export interface ProgressExtras {
   screens: string[]
 }
 
-type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
+export type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
+
+/** The game in progress with what goes with it: the randomizer's values, its dialogs and screens. */
+export interface GameInProgress {
+  game: GameRecord
+  randomizer: RandomizerValues
+  extras: ProgressExtras
+}
 
 /** A snapshot with its pools as places in the shared table. */
 type StoredSnapshot = Omit<GameSnapshot, 'enabled' | 'temporary'> & { enabled: number; temporary: number }
@@ -65,18 +67,14 @@ function poolTable() {
   return { pools, place }
 }
 
-export function progressToStored(
-  game: GameRecord,
-  randomizer: RandomizerValues,
-  extras: ProgressExtras,
-): unknown {
+function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress {
   const { pools, place } = poolTable()
   const stored = (snap: GameSnapshot): StoredSnapshot => ({
     ...snap,
     enabled: place(snap.enabled),
     temporary: place(snap.temporary),
   })
-  const value: StoredProgress = {
+  return {
     game: stored(snapshotOf(game)),
     undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
     pools,
@@ -88,7 +86,6 @@ export function progressToStored(
     dialogs: extras.dialogs,
     screens: extras.screens,
   }
-  return withVersion(PROGRESS_VERSION, value)
 }
 
 // ---- reading it back ----
@@ -183,19 +180,11 @@ function isProgress(v: unknown): v is StoredProgress {
   )
 }
 
-/** What a stored record in progress gives back. */
-export interface RestoredProgress {
-  game: GameRecord
-  randomizer: RandomizerValues
-  extras: ProgressExtras
-}
-
 /**
- * The game a stored record holds, or undefined when it is damaged, of another version, or names a
- * unit nobody knows: all of it or nothing, so a game never comes back half.
+ * The game a stored record holds, or undefined when it is damaged or names a unit nobody knows:
+ * all of it or nothing, so a game never comes back half.
  */
-export function progressFromStored(stored: unknown, resolve: UnitResolver): RestoredProgress | undefined {
-  const value = versionedValue(stored, PROGRESS_VERSION)
+function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | undefined {
   if (!isProgress(value)) return undefined
   // Each part may be of its form and the whole still be no game: checked together, mended or refused.
   if (!dialogsFit(value.dialogs)) return undefined
@@ -219,3 +208,13 @@ export function progressFromStored(stored: unknown, resolve: UnitResolver): Rest
     extras: { dialogs: value.dialogs, screens: value.screens },
   }
 }
+
+/**
+ * The game in progress as one stored record under `current_game`: written after every change, read
+ * at start-up. Units are kept by id and found again in the collection (or the catalogue) when it is
+ * read; a pool that several undo steps share is kept once.
+ */
+export const gameInProgressForm: StoredForm<GameInProgress, UnitResolver> = versionedForm(PROGRESS_VERSION, {
+  toStored,
+  fromStored,
+})

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import type { GameCtrl } from '@/game/gameCtrl'
 import type { SavedKey, SavedStateStore, Translate, Ui } from '@/ports'
-import { appHistory } from './history'
-import type { GameRestored } from './savedState'
+import { appHistory } from '../history'
+import type { GameRestored } from './restore'
 
 export interface ResumeDeps {
   game: GameCtrl

@@ -5,7 +5,7 @@ import {
   isUnitRecord,
   isWhole,
   storedCopy,
-  type SavedForm,
+  type KeyedForm,
   validStored as valid,
 } from '@/store/savedForm'
 import type { CollectionRecord, SetCountMap, SetEntry, SetsMap } from './types'
@@ -26,7 +26,7 @@ export function isSets(v: unknown): v is SetsMap {
  * The collection under its three keys, stored as the runtime record spells them. The restored units
  * are saved copies, not the catalogue's records; a unit or set the catalogue added since is not there.
  */
-export const savedCollection: SavedForm<CollectionRecord> = {
+export const collectionForm: KeyedForm<CollectionRecord> = {
   keys: ['collection', 'set_collection_count', 'sets'],
 
   toStored(record) {
@@ -37,7 +37,7 @@ export const savedCollection: SavedForm<CollectionRecord> = {
     ]
   },
 
-  restore(stored, record) {
+  fromStored(stored, record) {
     const collection = valid(stored, 'collection', isUnitMap)
     const counts = valid(stored, 'set_collection_count', isSetCounts)
     const sets = valid(stored, 'sets', isSets)

@@ -3,8 +3,8 @@ import type { RandomizerRecord } from '@/randomizer/types'
 import type { SavedStateStore, Translate, Ui } from '@/ports'
 import { changeAll, removeAll } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
-import { savedGame } from './savedGame'
-import type { GameRecord } from './types'
+import type { GameRecord } from '../types'
+import { savedGameForm } from './savedGameForm'
 
 export interface SaveDeps {
   store: SavedStateStore
@@ -17,7 +17,7 @@ export interface SaveDeps {
  * otherwise. The players are copied at the tap, so what is saved is the game as it was then.
  */
 export async function saveGame(game: GameRecord, deps: SaveDeps): Promise<void> {
-  const outcome = await changeAll(deps.store, savedGame.toStored(game))
+  const outcome = await changeAll(deps.store, savedGameForm.toStored(game))
   const { t, ui } = deps
   if (tellIfNotDone(ui, t, outcome, 'save')) ui.simple(t('popup_savegame_title'), t('popup_savegame_desc'))
 }
@@ -44,6 +44,6 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
  * keeps is said once, since it comes back at the next start.
  */
 export async function removeSavedGame(deps: SaveDeps): Promise<void> {
-  const outcome = await removeAll(deps.store, savedGame.keys)
+  const outcome = await removeAll(deps.store, savedGameForm.keys)
   tellIfNotDone(deps.ui, deps.t, outcome, 'cancel')
 }

@@ -7,14 +7,13 @@ import {
   storedCopy,
   validStored as valid,
   type Obj,
-  type SavedForm,
-  type StoredValues,
+  type KeyedForm,
 } from '@/store/savedForm'
-import type { UnitResolver } from './gameSnapshot'
-import { playersFit, type PlayerShape } from './gameFit'
-import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from './types'
-import { statLineCount } from './units'
-import { STAT_LINE_STEP } from './vitality'
+import type { UnitResolver } from '../gameSnapshot'
+import { playersFit, type PlayerShape } from '../gameFit'
+import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from '../types'
+import { statLineCount } from '../units'
+import { STAT_LINE_STEP } from '../vitality'
 
 /** A stored number as a whole number, when it reads as one; texts of digits too. */
 function number(v: unknown): number | undefined {
@@ -142,43 +141,10 @@ export function isGamePhase(v: unknown): v is GamePhase {
 export type SavedGameOutcome = 'absent' | 'restored' | 'set-aside'
 
 /**
- * Puts a saved game back. A field that is out of its range or broken is mended (a vitality held to
- * the unit's lines, points that read as none); a game that cannot be mended (a player without a
- * name, a unit nobody knows, no phase) is left out whole, and the caller says so once.
+ * The game of the explicit Save under its three keys: the players with the unit records they hold,
+ * whole, and their dashboards; the mode; the phase. The pools and the turn are not part of it.
  */
-export function restoreSavedGame(
-  stored: StoredValues,
-  game: GameRecord,
-  resolve: UnitResolver,
-): SavedGameOutcome {
-  const rawPlayers = stored.players
-  // A mode or a phase without players is no game (an older build's cancel could leave one).
-  if (rawPlayers === undefined) return 'absent'
-  const players = Array.isArray(rawPlayers) ? rawPlayers.map((p) => mendPlayer(p, resolve)) : undefined
-  const whole = players?.every((p): p is PlayerRecord => p !== undefined) ?? false
-  const phase = valid(stored, 'gameManagerStep', isGamePhase)
-  const mode = valid(stored, 'gameMode', isGameMode)
-  if (!whole || !players || !phase || players.length === 0) {
-    // An empty game, as a cancel in another build may leave it, is nothing to set aside.
-    if (players?.length === 0 && (phase === undefined || phase === 'none')) return 'absent'
-    return 'set-aside'
-  }
-  if (!playersFit((players as PlayerRecord[]).map(shapeOf), phase)) return 'set-aside'
-  game.players = players as PlayerRecord[]
-  game.gameManagerStep = phase
-  // Only Custom games have unset points; a mode lost with them is read from them.
-  game.gameMode = mode ?? (players.some((p) => p?.rp === '') ? 'custom' : 'normal')
-  // The step that adds players belongs to Custom games alone.
-  if (phase === 'custom_add_players') game.gameMode = 'custom'
-  if (phase === 'none') game.gameMode = 'normal'
-  return 'restored'
-}
-
-/**
- * A game under its three keys: the players with the unit records they hold, whole, and their
- * dashboards; the mode; the phase. The pools and the turn are not part of it.
- */
-export const savedGame: SavedForm<GameRecord> = {
+export const savedGameForm: KeyedForm<GameRecord, UnitResolver, SavedGameOutcome> = {
   keys: ['players', 'gameMode', 'gameManagerStep'],
 
   toStored(game) {
@@ -189,7 +155,32 @@ export const savedGame: SavedForm<GameRecord> = {
     ]
   },
 
-  restore(stored, game) {
-    restoreSavedGame(stored, game, () => undefined)
+  /**
+   * Puts a saved game back. A field that is out of its range or broken is mended (a vitality held to
+   * the unit's lines, points that read as none); a game that cannot be mended (a player without a
+   * name, a unit nobody knows, no phase) is left out whole, and the caller says so once.
+   */
+  fromStored(stored, game, resolve) {
+    const rawPlayers = stored.players
+    // A mode or a phase without players is no game (an older build's cancel could leave one).
+    if (rawPlayers === undefined) return 'absent'
+    const players = Array.isArray(rawPlayers) ? rawPlayers.map((p) => mendPlayer(p, resolve)) : undefined
+    const whole = players?.every((p): p is PlayerRecord => p !== undefined) ?? false
+    const phase = valid(stored, 'gameManagerStep', isGamePhase)
+    const mode = valid(stored, 'gameMode', isGameMode)
+    if (!whole || !players || !phase || players.length === 0) {
+      // An empty game, as a cancel in another build may leave it, is nothing to set aside.
+      if (players?.length === 0 && (phase === undefined || phase === 'none')) return 'absent'
+      return 'set-aside'
+    }
+    if (!playersFit((players as PlayerRecord[]).map(shapeOf), phase)) return 'set-aside'
+    game.players = players as PlayerRecord[]
+    game.gameManagerStep = phase
+    // Only Custom games have unset points; a mode lost with them is read from them.
+    game.gameMode = mode ?? (players.some((p) => p?.rp === '') ? 'custom' : 'normal')
+    // The step that adds players belongs to Custom games alone.
+    if (phase === 'custom_add_players') game.gameMode = 'custom'
+    if (phase === 'none') game.gameMode = 'normal'
+    return 'restored'
   },
 }
