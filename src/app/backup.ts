@@ -1,7 +1,7 @@
 import { isSetCounts, isSets } from '@/collection/collectionForm'
 import { isGameMode, isGamePhase, isPlayers, savedGameFits } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
-import { isLanguage, isUnitMap as isCollection } from '@/store/savedForm'
+import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
 
 /** The mark that tells one of our files from any other JSON. */
@@ -50,10 +50,6 @@ export async function createBackup(store: SavedStateStore, appVersion: string, n
 
 export function backupText(backup: Backup): string {
   return JSON.stringify(backup)
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Judges the whole file before anything is written: ours, whole, and of a format this app reads. */

@@ -8,7 +8,7 @@ import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
 import { addPlayerPopup, playersFullPopup, popupCancelGame } from './gameDialogs'
 import { changePickedOmphalos } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
-import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
+import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
 import { resumeSavedPhase } from './savedGame/resumePhase'
 import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
@@ -32,8 +32,6 @@ export interface GameDeps {
   /** The language unit names are said in; English when not given. */
   contentLanguage?: () => LanguageCode
 }
-
-const POOL_DIALOGS: readonly string[] = ['preview', 'gods', 'units'] satisfies PoolDialog[]
 
 /**
  * What the game screens call: each operation runs one rule over the records and is then committed.
@@ -64,8 +62,7 @@ export class GameCtrl {
           ),
         open: (dialog) => {
           const name = dialog.name
-          const entry = name && POOL_DIALOGS.includes(name) ? { kind: name as PoolDialog } : undefined
-          this.openTracked(dialog, entry)
+          this.openTracked(dialog, isPoolDialog(name) ? { kind: name } : undefined)
         },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
         notice: (text) => ui.notice(text),
