@@ -3,7 +3,7 @@ import { GameCtrl } from './gameCtrl'
 import { resolverOf } from './gameSnapshot'
 import { gameInProgressForm } from './inProgress/gameInProgressForm'
 import { savedGameForm } from './savedGame/savedGameForm'
-import { fakeT, makeUnit, newGame } from './testkit'
+import { fakeT, makeUnit, newGame } from '@/testkit/game'
 import { initialGame } from './types'
 
 const units = [makeUnit(1, 'god', 5), makeUnit(2, 'god', 6), makeUnit(10, 'hero', 3), makeUnit(11, 'hero', 4)]
