@@ -1,4 +1,4 @@
-import type { GameUi } from '@/game/ports'
+import type { GameUi, ProgressStore } from '@/game/ports'
 import type { SavedStateStore, Translate } from '@/ports'
 import { SettingsCtrl } from '@/settings/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
@@ -14,6 +14,8 @@ export interface ServiceDeps {
   ui: GameUi
   t: Translate
   store: SavedStateStore
+  /** Where the game in progress is kept as it changes. */
+  progress: ProgressStore
   platform: Platform
   /** The screens opened since the last menu choice, the one on show last. */
   screens?: () => readonly string[]
@@ -53,7 +55,15 @@ export function createServices(deps: ServiceDeps) {
     moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
     /** The game in progress: kept after every commit, put back on its screen after the restore. */
-    gameInProgress: keepGameInProgress({ state, game, store, ui, t, screens: deps.screens }),
+    gameInProgress: keepGameInProgress({
+      state,
+      game,
+      store,
+      progress: deps.progress,
+      ui,
+      t,
+      screens: deps.screens,
+    }),
   }
 }
 

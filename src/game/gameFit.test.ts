@@ -75,7 +75,6 @@ describe('a game in progress is read as a whole', () => {
       (v) => (v.dialogs = Array.from({ length: 1000 }, () => message)),
       undefined,
     ],
-    ['the same pool dialog twice', (v) => (v.dialogs = [{ kind: 'units' }, { kind: 'units' }]), undefined],
     ['a turn message and a pool dialog', (v) => (v.dialogs = [message, { kind: 'units' }]), 1],
     // Nothing reads the picker of a finished game, nor the one of a phase without an order yet.
     [

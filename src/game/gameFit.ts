@@ -5,8 +5,9 @@ import type { GamePhase, GameSnapshot } from './types'
 export const MAX_POINTS = Math.max(...rpDefault)
 
 /**
- * The most dialogs the game can have waiting: each pool dialog once, and the messages one action
- * can bring up (a turn passed over every player who can afford nothing, the turn, the end).
+ * The most dialogs the game can have waiting: a dialog holds the screen, so they are those of one
+ * action at most (the pool dialogs, a turn passed over every player who can afford nothing, the
+ * turn, the end), with room to spare.
  */
 export const MAX_PENDING_DIALOGS = 3 + MAX_CUSTOM_PLAYERS + 2
 
@@ -53,9 +54,7 @@ export function fitSnapshot(snap: GameSnapshot): GameSnapshot | undefined {
   return { ...snap, turn: { ...snap.turn, currentPicker: 0 } }
 }
 
-/** Whether the waiting dialogs are ones the game could have opened: each pool dialog once, and no more in all. */
-export function dialogsFit(dialogs: readonly { kind: string }[]): boolean {
-  if (dialogs.length > MAX_PENDING_DIALOGS) return false
-  const pools = dialogs.filter((d) => d.kind !== 'message').map((d) => d.kind)
-  return new Set(pools).size === pools.length
+/** Whether no more dialogs wait than the game could have opened. */
+export function dialogsFit(dialogs: readonly unknown[]): boolean {
+  return dialogs.length <= MAX_PENDING_DIALOGS
 }

@@ -1,0 +1,75 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb'
+
+/** The app's one database: the game in progress now, and whatever later versions add. */
+export const DATABASE_NAME = 'tools-for-zorvane'
+
+/** Every store of the database, as the latest version has it. */
+export interface AppSchema extends DBSchema {
+  /** The game in progress: its head record, under `head`. */
+  progress: { key: string; value: unknown }
+  /** The undo steps of the game in progress, each under its place in the game, the first at 0. */
+  progress_steps: { key: number; value: unknown }
+}
+
+export type AppDatabase = IDBPDatabase<AppSchema>
+type Upgrade = IDBPTransaction<AppSchema, StoreNames<AppSchema>[], 'versionchange'>
+
+/** Brings a database from the version of its place in the list to the next one. */
+export type Migration = (db: AppDatabase, transaction: Upgrade) => void
+
+/**
+ * The schema, one step per version: a later version appends its step and never changes an earlier
+ * one, so a database left at any version is brought up to date in order, keeping what it holds.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  // 0 → 1: the game in progress.
+  (db) => {
+    db.createObjectStore('progress')
+    db.createObjectStore('progress_steps')
+  },
+]
+
+export interface OpenOptions {
+  name?: string
+  migrations?: readonly Migration[]
+  /** A database that neither opens nor fails within this time (another window holding an older version) counts as refused. */
+  timeoutMs?: number
+  /** Called when the connection is gone: another window upgrades the database, or the browser ended it. */
+  onClosed?: () => void
+}
+
+/** Opens the database at the version its migrations make; rejects when the browser refuses it. */
+export function openAppDatabase(options: OpenOptions = {}): Promise<AppDatabase> {
+  const migrations = options.migrations ?? MIGRATIONS
+  const opening = openDB<AppSchema>(options.name ?? DATABASE_NAME, migrations.length, {
+    upgrade(db, oldVersion, _newVersion, transaction) {
+      for (let version = oldVersion; version < migrations.length; version++)
+        migrations[version](db, transaction)
+    },
+    // A newer release opened in another window waits for this one to let go: it lets go.
+    blocking(_current, _blocked, event) {
+      ;(event.target as IDBDatabase).close()
+      options.onClosed?.()
+    },
+    terminated: () => options.onClosed?.(),
+  })
+  const timeoutMs = options.timeoutMs
+  if (timeoutMs === undefined) return opening
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('The database did not open in time'))
+      // Opened after all: nobody uses this connection, and it would hold up a later version.
+      opening.then((db) => db.close()).catch(() => undefined)
+    }, timeoutMs)
+    opening.then(
+      (db) => {
+        clearTimeout(timer)
+        resolve(db)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        reject(err instanceof Error ? err : new Error(String(err)))
+      },
+    )
+  })
+}
