@@ -9,7 +9,7 @@ import {
   storedValue,
   waitForReveal,
 } from './support'
-import { addPlayer, answer, dialog, openGame } from './game-steps'
+import { addPlayer, answer, dialog, openGame, startCustom } from './game-steps'
 
 async function expectCatalogueMessage(page: Page) {
   await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
@@ -91,7 +91,7 @@ test('a randomizer dialog whose sliders cannot be fetched still opens, and the g
   await openGame(page)
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await expect(dialog(page, 'Generate Units pool')).toBeVisible()
   await expect(dialog(page, 'Generate Units pool').getByRole('slider')).toHaveCount(0)

@@ -9,7 +9,7 @@ import { APP_CONTEXT, type AppContext } from './app/context'
 import { createAppRouter } from './app/router'
 import { trackHistory } from './app/history'
 import { createInitialState } from './app/state'
-import { createDialogQueue, createUi } from './app/dialogQueue'
+import { createDialogQueue, createUi, type GameScroller } from './app/dialogQueue'
 import { createPlatform, isNative } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
@@ -50,12 +50,8 @@ firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
 const notices = reactive(createNotices())
-const gameScroller = { scrollToTop: () => undefined as void }
-const ui = createUi(
-  dialogs,
-  () => gameScroller.scrollToTop(),
-  (text) => showNotice(notices, text),
-)
+const gameScroller: GameScroller = { scrollToTop: () => undefined, scrollToPool: () => undefined }
+const ui = createUi(dialogs, gameScroller, (text) => showNotice(notices, text))
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
 const update = reactive(createAppUpdate())
@@ -129,6 +125,7 @@ function boot() {
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
     openAdvisory: () => openAdvisory({ ui, t: translate, preferences: state.preferences, store }),
+    tellNothingKept: () => ui.simple(translate('popup_nostorage_title'), translate('popup_nostorage_desc')),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

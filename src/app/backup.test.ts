@@ -6,6 +6,7 @@ import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import {
   BACKUP_FORMAT,
+  MAX_BACKUP_CHARS,
   backupText,
   createBackup,
   parseBackup,
@@ -52,6 +53,13 @@ async function phoneA(): Promise<MemoryStore> {
 async function fileOf(store: MemoryStore): Promise<string> {
   return backupText(await createBackup(store, '0.9.0', new Date('2026-12-31T20:00:00Z')))
 }
+
+/** The text of a value nested `depth` arrays deep, as a hostile file would hold it. */
+const deep = (depth: number) => '['.repeat(depth) + '0' + ']'.repeat(depth)
+const unitOf = (b: Record<string, unknown>) =>
+  Object.values((b.data as Backup['data']).collection as Record<string, object>)[0]
+const playerOf = (b: Record<string, unknown>) =>
+  ((b.data as Backup['data']).players as Record<string, unknown>[])[0]
 
 describe('backup file', () => {
   it('restores on another phone the same stored data, key for key', async () => {
@@ -106,6 +114,24 @@ describe('backup file', () => {
       // Each key of its form, the saved game still none: picks before the draft, points never dealt.
       [edit((b) => ((b.data as Record<string, unknown>).gameManagerStep = 'none')), 'damaged'],
       [edit((b) => ((b.data as { players: { maxrp: number }[] }).players[1].maxrp = 1e21)), 'damaged'],
+      ['x'.repeat(MAX_BACKUP_CHARS + 1), 'too_large'],
+      [JSON.stringify(good).replace('"data":{', `"data":{"keep_screen_on":${deep(100_000)},`), 'damaged'],
+      [
+        edit((b) => ((b.data as Record<string, unknown>).collection = { x1: { ...unitOf(b), id: 'x1' } })),
+        'damaged',
+      ],
+      [edit((b) => (playerOf(b).units = { '01': { ...unitOf(b), id: '01' } })), 'damaged'],
+      [edit((b) => (playerOf(b).units_dashboards = { x1: { pos: 1, hp: 1 } })), 'damaged'],
+      [
+        edit(
+          (b) =>
+            (((b.data as Backup['data']).sets as Record<string, { data: { id: string } }[]>).core[0].data.id =
+              'x1'),
+        ),
+        'damaged',
+      ],
+      [JSON.stringify(good).replace('"data":{', '"data":{"__proto__":{"polluted":1},'), 'damaged'],
+      [JSON.stringify(good).replace('"Ann"', '"Ann","constructor":{"prototype":1}'), 'damaged'],
     ]
     for (const [text, reason] of cases)
       expect(parseBackup(text), text.slice(0, 60)).toEqual({ ok: false, reason })

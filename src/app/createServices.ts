@@ -34,6 +34,7 @@ export function createServices(deps: ServiceDeps) {
     store,
     catalogue: state.catalogue,
     contentLanguage: () => state.preferences.language,
+    turnMessages: () => state.preferences.turnMessages,
   })
   return {
     collection: new CollectionCtrl({

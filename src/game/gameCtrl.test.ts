@@ -48,17 +48,50 @@ it('commits a count or a seed changed in an open pool dialog, so that it is kept
   expect(g.openDialogs()).toEqual([{ kind: 'preview' }, { kind: 'gods' }])
 })
 
-it('a Custom game with its 20 players says the limit where the name would be asked, and takes no 21st', () => {
+it('a Custom game says its limit once the 20th player is in, and takes no 21st', () => {
   const { g, ui, game } = ctrl()
   g.addPlayer('Ariadne')
   g.addPlayer('Jason')
   g.setGameMode('custom')
   g.manageGMMode()
-  for (let i = 3; i <= 20; i++) g.addPlayer(`Player ${i}`)
-  expect(game.players).toHaveLength(20)
+  ui.open_.length = 0
+  for (let i = 3; i <= 19; i++) g.addPlayer(`Player ${i}`)
   g.addPlayerPopup()
-  const dialog = ui.dialog('a11y_add_player')
-  expect(dialog.subtitle).toBe('popup_addplayer_full {"max":20}')
-  expect(dialog.body).toBeUndefined()
-  expect(ui.open_).toHaveLength(1)
+  const field = ui.dialog('popup_addplayer_playername').body as TextFieldBody
+  field.model.value = 'Player 20'
+  ui.press('popup_addplayer_playername', 'popup_button_add')
+  // The 20th name is followed by the limit, not by a field for a name that would be dropped.
+  expect(ui.open_.map((d) => [d.title, d.subtitle, d.body])).toEqual([
+    ['a11y_add_player', 'popup_addplayer_full {"max":20}', undefined],
+  ])
+  ui.press('a11y_add_player', 'Ok')
+  g.addPlayerPopup()
+  expect(ui.open_.map((d) => d.title)).toEqual(['a11y_add_player'])
+  expect(game.players).toHaveLength(20)
+})
+
+it('asks for the next name at once while players may be added, until "Done" or the last a Normal game takes', () => {
+  const { g, ui, game } = ctrl()
+  const type = (name: string) => {
+    const dialog = ui.dialog('popup_addplayer_playername')
+    const field = dialog.body as TextFieldBody
+    expect(field.model.value).toBe('')
+    field.model.value = name
+    ui.press('popup_addplayer_playername', 'popup_button_add')
+  }
+  g.addPlayerPopup()
+  type('Ariadne')
+  const next = ui.dialog('popup_addplayer_playername')
+  expect(next.subtitle).toBe('popup_addplayer_next {"name":"Ariadne"}')
+  expect(next.buttons.map((b) => b.label)).toEqual(['popup_button_done', 'popup_button_add'])
+  for (const name of ['Jason', 'Medea', 'Orpheus']) type(name)
+  expect(game.players.map((p) => p.name)).toEqual(['Ariadne', 'Jason', 'Medea', 'Orpheus'])
+  expect(ui.open_).toHaveLength(0)
+
+  g.setGameMode('custom')
+  g.manageGMMode()
+  g.addPlayerPopup()
+  type('Theseus')
+  ui.press('popup_addplayer_playername', 'popup_button_done')
+  expect([game.players.length, ui.open_.length]).toEqual([5, 0])
 })

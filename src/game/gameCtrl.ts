@@ -6,7 +6,7 @@ import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
 import { addPlayerPopup, playersFullPopup, popupCancelGame } from './gameDialogs'
-import { changePickedOmphalos } from './gameView'
+import { changePickedOmphalos, toolsOffered } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
 import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
@@ -31,6 +31,8 @@ export interface GameDeps {
   catalogue?: Readonly<{ unitsDB: UnitMap }>
   /** The language unit names are said in; English when not given. */
   contentLanguage?: () => LanguageCode
+  /** Whether the table wants a message at each turn; a notice when not given. */
+  turnMessages?: () => boolean
 }
 
 /**
@@ -53,6 +55,7 @@ export class GameCtrl {
       collection: deps.collection,
       t: deps.t,
       random: deps.random ?? seededRandom,
+      turnMessages: deps.turnMessages ?? (() => false),
       ui: {
         // A game's message is answered through the game, so that its Ok is kept with it too.
         simple: (title, subtitle) =>
@@ -65,6 +68,7 @@ export class GameCtrl {
           this.openTracked(dialog, isPoolDialog(name) ? { kind: name } : undefined)
         },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
+        scrollGameToPool: (delayMs) => ui.scrollGameToPool(delayMs),
         notice: (text) => ui.notice(text),
       },
     }
@@ -80,9 +84,16 @@ export class GameCtrl {
   /** The add-player dialog; a Custom game at its limit says the limit rather than take a name it would drop. */
   addPlayerPopup(): void {
     const { game, t } = this.deps
-    if (game.gameMode === 'custom' && game.players.length >= MAX_CUSTOM_PLAYERS)
-      playersFullPopup(this.draft.ui, t)
-    else addPlayerPopup(this.draft.ui, t, (name) => addPlayer(game, name))
+    const ui = this.draft.ui
+    const full = () => game.gameMode === 'custom' && game.players.length >= MAX_CUSTOM_PLAYERS
+    if (full()) return playersFullPopup(ui, t)
+    // The name that fills the game is followed by the limit rather than a field for a name it would drop.
+    const more = () => {
+      if (!full()) return toolsOffered(game).addPlayer
+      playersFullPopup(ui, t)
+      return false
+    }
+    addPlayerPopup(ui, t, (name) => addPlayer(game, name), more)
   }
   addPlayer(name: string): void {
     this.change(() => addPlayer(this.deps.game, name))

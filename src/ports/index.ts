@@ -66,14 +66,16 @@ export const SAVED_KEYS = [
   'ui_language',
   'language',
   'keep_screen_on',
+  'turn_messages',
 ] as const
 export type SavedKey = (typeof SAVED_KEYS)[number]
 
-/** The user's choices of languages and of the screen: read last, and kept through the erase. */
+/** The user's choices of languages, of the screen and of the turns: read last, and kept through the erase. */
 export const PREFERENCE_KEYS = [
   'ui_language',
   'language',
   'keep_screen_on',
+  'turn_messages',
 ] as const satisfies readonly SavedKey[]
 
 /**
@@ -109,6 +111,8 @@ export interface SavedStateStore {
   isWriter?(): boolean
   /** The stored value, or `undefined` when absent or unreadable. */
   read(key: StoreKey): Promise<unknown>
+  /** The stored text as it is, JSON or not, or `undefined` when absent: what cannot be read is kept, not lost. */
+  readText?(key: StoreKey): Promise<string | undefined>
   /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
   write(key: StoreKey, value: unknown): Promise<void>
   /** Removes the key; rejects with `StoreWriteError` when the device refuses. */
