@@ -40,7 +40,7 @@ const writer = createWindowWriter(platform)
 const storageAnswers = isNative() ? undefined : globalThis.navigator?.storage
 const keptStorage = reactive(createKeptStorage())
 const stores = createStores(platform, writer)
-const keeping = askToKeepAfterFirstWrite(stores.store, keptStorage, storageAnswers)
+const keeping = askToKeepAfterFirstWrite(stores, keptStorage, storageAnswers)
 const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
@@ -59,7 +59,7 @@ let moveOntoUpdate = (): Promise<void> => Promise.resolve()
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
 const ctx: AppContext = {
   ...base,
-  ...createServices({ ...base, progress: stores.progress, screens: () => appHistory.stack }),
+  ...createServices({ ...base, progress: keeping.progress, screens: () => appHistory.stack }),
   update,
   applyUpdate: () => void moveOntoUpdate(),
   keptStorage,
