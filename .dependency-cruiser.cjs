@@ -2,7 +2,7 @@
  * The structure of the app, read from its imports: data flows from the screens through the
  * controllers to the rules and the records, never back. `npm run lint` fails on any break of it.
  */
-const CORE = '^src/(catalogue|state|collection|game|randomizer)/[^/]+\\.ts$'
+const CORE = '^src/(catalogue|state|collection|game|randomizer|history)/[^/]+\\.ts$'
 // Tests may read what the shell holds, or Vue's reactivity, to check what a screen would see.
 const TESTS = '\\.test\\.ts$'
 

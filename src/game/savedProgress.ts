@@ -39,6 +39,9 @@ interface StoredProgress {
   randomizer: RandomizerValues
   dialogs: PendingDialog[]
   screens: string[]
+  /** Absent from records written before games had an id: such a game gets one at its next change. */
+  id?: string
+  startedAt?: number
 }
 
 /** The text that tells pools apart; the pools of undo steps never change, so theirs is kept. */
@@ -86,6 +89,8 @@ export function progressToStored(
     },
     dialogs: extras.dialogs,
     screens: extras.screens,
+    id: game.id,
+    startedAt: game.startedAt,
   }
   return withVersion(PROGRESS_VERSION, value)
 }
@@ -178,7 +183,9 @@ function isProgress(v: unknown): v is StoredProgress {
     Array.isArray(v.dialogs) &&
     v.dialogs.every(isDialog) &&
     Array.isArray(v.screens) &&
-    v.screens.every((s) => typeof s === 'string')
+    v.screens.every((s) => typeof s === 'string') &&
+    (v.id === undefined || typeof v.id === 'string') &&
+    (v.startedAt === undefined || isWhole(v.startedAt))
   )
 }
 
@@ -211,7 +218,7 @@ export function progressFromStored(stored: unknown, resolve: UnitResolver): Rest
     undoSteps.push({ before, picked: step.picked })
   }
   return {
-    game: { ...fields, undoSteps },
+    game: { ...fields, undoSteps, id: value.id ?? '', startedAt: value.startedAt ?? 0 },
     randomizer: value.randomizer,
     extras: { dialogs: value.dialogs, screens: value.screens },
   }

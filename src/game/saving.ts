@@ -37,6 +37,8 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
   game.turn.alreadyReversed = false
   game.gameMode = 'normal'
   game.undoSteps = []
+  game.id = ''
+  game.startedAt = 0
 }
 
 /**
