@@ -26,6 +26,8 @@ import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { resumeGame } from './app/resumeGame'
 import type { Catalogue } from './catalogue/reader'
+import { DatabaseHistoryStore } from './app/storage/historyDatabase'
+import { openDatabase } from './app/storage/database'
 
 const WORKER_START_WAIT_MS = 150
 
@@ -59,7 +61,11 @@ const ui = createUi(
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
-const ctx: AppContext = { ...base, ...createServices({ ...base, screens: () => appHistory.stack }) }
+const history = new DatabaseHistoryStore(() => openDatabase(), writer)
+const ctx: AppContext = {
+  ...base,
+  ...createServices({ ...base, screens: () => appHistory.stack, history }),
+}
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined

@@ -6,6 +6,11 @@ import { CollectionCtrl } from '@/collection/collectionCtrl'
 import { createAutosave } from '@/game/autosave'
 import { progressToStored } from '@/game/savedProgress'
 import { createMoveGuard } from '@/game/pickGuard'
+import type { HistoryStore } from '@/history/ports'
+import { HistoryCtrl } from '@/history/historyCtrl'
+import { createRecorder } from '@/history/recorder'
+import { NotWriterError } from '@/state/ports'
+import { MemoryHistoryStore } from '@/history/memoryStore'
 import { switchUiLanguage } from './i18n'
 import type { Platform } from './ports'
 import type { AppState } from './state'
@@ -18,6 +23,8 @@ export interface ServiceDeps {
   platform: Platform
   /** The screens opened since the last menu choice, the one on show last. */
   screens?: () => readonly string[]
+  /** Where the game history is kept; in memory when not given. */
+  history?: HistoryStore
 }
 
 /** The controllers, created once, each over the records it works on. */
@@ -46,6 +53,15 @@ export function createServices(deps: ServiceDeps) {
     },
     onRefused: () => ui.notice(t('game_autosave_refused')),
   })
+  const history = deps.history ?? new MemoryHistoryStore()
+  const recorder = createRecorder({
+    store: history,
+    now: Date.now,
+    onRefused: (err) =>
+      ui.notice(t(err instanceof NotWriterError ? 'history_refused_elsewhere' : 'history_refused')),
+    onChanged: () => state.history.revision++,
+  })
+  game.onCommit(() => recorder.gameChanged(state.game))
   let autosaving = false
   let kept = false
   return {
@@ -56,7 +72,11 @@ export function createServices(deps: ServiceDeps) {
       ui,
       t,
       applyUiLanguage: switchUiLanguage,
+      history,
     }),
+    history: new HistoryCtrl({ store: history, ui, t, changed: state.history }),
+    historyStore: history,
+    recorder,
     game,
     /** The once-per-intent guard of every control that moves the game on. */
     moves: createMoveGuard(),
@@ -69,6 +89,8 @@ export function createServices(deps: ServiceDeps) {
       if (autosaving) return
       autosaving = true
       kept = resumed
+      // A game come back at its end is written again: the last write before the app ended may be lost.
+      recorder.gameChanged(state.game)
       game.onCommit(() => {
         kept = true
         autosave.save()

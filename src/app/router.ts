@@ -26,6 +26,13 @@ export const routes: RouteRecordRaw[] = [
     name: 'unit_dashboard',
     component: () => import('@/views/UnitDashboardScreen.vue'),
   },
+  { path: '/history', name: 'history', component: () => import('@/history/ui/HistoryScreen.vue') },
+  {
+    path: '/history/:game_id',
+    name: 'past_game',
+    component: () => import('@/history/ui/HistoryGameScreen.vue'),
+  },
+  { path: '/statistics', name: 'statistics', component: () => import('@/history/ui/StatsScreen.vue') },
   // A shared code opened as a link: the code is read, then the screen that uses it is shown.
   { path: '/code/:code?', name: 'code', component: () => import('./CodeLinkScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
