@@ -1,10 +1,18 @@
 /**
- * The structure of the app, read from its imports: data flows from the screens through the
- * controllers to the rules and the records, never back. `npm run lint` fails on any break of it.
+ * The structure of the app, read from its imports and stated by folder: data flows from the screens
+ * through the controllers to the rules and the records, never back. `npm run lint` fails on any break
+ * of it.
+ *
+ * Vue, the page and the device belong to the shell (`src/app/`, `src/main.ts`), to the shared widgets
+ * (`src/widgets/`) and to each subsystem's screens (`src/<subsystem>/ui/`). Every other folder of
+ * `src/`, a new one included, is plain TypeScript.
  */
-const CORE = '^src/(catalogue|state|collection|game|randomizer|history)/[^/]+\\.ts$'
+const FRAMEWORK_FREE = '^src/'
+const SCREEN_SIDE = '^src/(app/|widgets/|[^/]+/ui/|main\\.ts$|env\\.d\\.ts$|styles/)'
 // Tests may read what the shell holds, or Vue's reactivity, to check what a screen would see.
 const TESTS = '\\.test\\.ts$'
+const FEATURES = 'catalogue|collection|game|history|pages|randomizer|settings|views'
+const FRAMEWORK = '^node_modules/(vue|@vue|vue-router|vue-i18n|@intlify|@capacitor|@capacitor-community)/'
 
 module.exports = {
   forbidden: [
@@ -16,19 +24,56 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'core-apart-from-the-shell',
+      name: 'framework-on-the-screen-side',
       comment:
-        'The core is plain TypeScript: the shell, the unit views and the pages build on it, not it on them.',
+        'Vue, its router and translations, and the device plugins are for the shell, the widgets and ' +
+        'the ui/ folders; the rest of the app is plain TypeScript the shell makes reactive.',
       severity: 'error',
-      from: { path: CORE, pathNot: TESTS },
-      to: { path: '^src/(app|views|pages)/' },
+      from: { path: FRAMEWORK_FREE, pathNot: [SCREEN_SIDE, TESTS] },
+      to: { path: FRAMEWORK },
     },
     {
-      name: 'core-without-vue',
-      comment: 'The core never imports Vue; the shell makes its records reactive.',
+      name: 'components-on-the-screen-side',
+      comment: 'A component is a screen part: only the shell, the widgets and the ui/ folders use one.',
       severity: 'error',
-      from: { path: CORE, pathNot: TESTS },
-      to: { path: '^node_modules/(vue|@vue|vue-router|vue-i18n|@intlify)/' },
+      from: { path: FRAMEWORK_FREE, pathNot: SCREEN_SIDE },
+      to: { path: '\\.vue$' },
+    },
+    {
+      name: 'shell-on-top',
+      comment:
+        'The shell and the widgets build on the core, not it on them; a rule that needs the shell ' +
+        'asks for it through a port.',
+      severity: 'error',
+      from: { path: FRAMEWORK_FREE, pathNot: [SCREEN_SIDE, TESTS] },
+      to: { path: '^src/(app|widgets)/' },
+    },
+    {
+      name: 'screens-composed-by-the-shell',
+      comment:
+        "A subsystem's screens and components are its own: another subsystem, or a shared widget, " +
+        'takes neither; the shell puts screens side by side, and what several use is a widget.',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES}|widgets)/` },
+      to: { path: `^src/(${FEATURES})/ui/`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'store-and-ports-at-the-bottom',
+      comment:
+        'The store, the ports and the code text are what every subsystem stands on: they know none ' +
+        "of them, the catalogue's types aside, which name the languages a saved choice may hold.",
+      severity: 'error',
+      from: { path: '^src/(store|ports|codes)/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(store/|ports/|codes/|catalogue/types\\.ts$)' },
+    },
+    {
+      name: 'codes-apart',
+      comment:
+        'The collection code and the table code share their text form through codes/, so neither ' +
+        'rule set depends on the other.',
+      severity: 'error',
+      from: { path: '^src/(collection|randomizer)/[^/]+$', pathNot: TESTS },
+      to: { path: '^src/(collection|randomizer)/', pathNot: '^src/$1/' },
     },
     {
       name: 'randomizer-is-a-leaf',

@@ -77,7 +77,7 @@ export default defineConfig(({ command, mode }) => ({
     vueI18nDirectInstance(),
     preloadLinks(),
     VueI18nPlugin({
-      include: [fileURLToPath(new URL('./src/state/locales/*.json', import.meta.url))],
+      include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
       runtimeOnly: true,
       compositionOnly: true,
       fullInstall: false,

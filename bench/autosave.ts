@@ -15,8 +15,8 @@ import { initialGame } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { initialRandomizer } from '@/randomizer/types'
-import type { DialogBodyBase, DialogSpec } from '@/state/ports'
-import { WebStorageStore } from '@/state/store'
+import type { DialogBodyBase, DialogSpec } from '@/ports'
+import { WebStorageStore } from '@/store/store'
 
 /** Web storage as a page has it: texts under keys. */
 class TextStorage implements Storage {

@@ -18,8 +18,8 @@ import { isMarked, unitCost } from '@/game/units'
 import { isRandomizerBody } from '@/randomizer/dialogBody'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { initialRandomizer } from '@/randomizer/types'
-import type { DialogBodyBase, DialogSpec } from '@/state/ports'
-import { MemoryStore } from '@/state/store'
+import type { DialogBodyBase, DialogSpec } from '@/ports'
+import { MemoryStore } from '@/store/store'
 
 const KINDS: UnitKind[] = [
   'titan',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SAVED_KEYS } from '../src/state/ports'
+import { SAVED_KEYS } from '../src/ports'
 import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
 import { addPlayer, answer, dialog, openGame } from './game-steps'
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openMenuEntry, ownedCollection, restartApp, screenTitle, waitForReveal } from './support'
 import { answer, dialog, recruit, startCustomGodsPick } from './game-steps'
-import { SAVED_KEYS } from '../src/state/ports'
+import { SAVED_KEYS } from '../src/ports'
 
 // Zeus (10 stat lines) and Atalanta; Athena is ticked on the collection screen.
 const OWNED = [1, 9]

@@ -10,7 +10,7 @@ import { openGame } from './game-steps'
 type Language = 'en' | 'fr' | 'es'
 type Table = Record<string, string>
 const table = (language: Language): Table =>
-  JSON.parse(readFileSync(`src/state/locales/${language}.json`, 'utf8')) as Table
+  JSON.parse(readFileSync(`src/locales/${language}.json`, 'utf8')) as Table
 const TABLES: Record<Language, Table> = { en: table('en'), fr: table('fr'), es: table('es') }
 
 async function expectNoViolations(page: Page, where: string) {

@@ -1,7 +1,7 @@
-import type { SavedStateStore, Translate, Ui } from '@/state/ports'
-import type { Preferences } from '@/state/preferences'
-import { writeOne } from '@/state/store'
-import { tellIfNotDone } from '@/state/storeMessages'
+import type { SavedStateStore, Translate, Ui } from '@/ports'
+import type { Preferences } from '@/settings/preferences'
+import { writeOne } from '@/store/store'
+import { tellIfNotDone } from '@/store/storeMessages'
 import { settings } from './settings'
 
 /** The one-time note shown in a desktop browser; its texts are fixed English. */

@@ -1,12 +1,12 @@
 import { inject, type InjectionKey } from 'vue'
 import type { GameUi } from '@/game/ports'
-import type { SavedStateStore, Translate } from '@/state/ports'
+import type { SavedStateStore, Translate } from '@/ports'
 import type { Platform } from './ports'
 import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
 import type { Notices } from './notices'
-import type { WindowWriter, WriterStatus } from '@/state/windowWriter'
+import type { WindowWriter, WriterStatus } from '@/store/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
 export interface AppContext extends AppServices {

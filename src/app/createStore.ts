@@ -1,7 +1,7 @@
-import type { SavedStateStore } from '@/state/ports'
-import { PreferencesStore } from '@/state/preferencesStore'
-import { WebStorageStore } from '@/state/store'
-import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/state/windowWriter'
+import type { SavedStateStore } from '@/ports'
+import { PreferencesStore } from './preferencesStore'
+import { WebStorageStore } from '@/store/store'
+import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/store/windowWriter'
 import type { Platform } from './ports'
 import { isNative } from './platform'
 
@@ -30,5 +30,5 @@ export function createWindowWriter(platform: Platform): WindowWriter {
 /** Shared preferences inside the Android shell, web storage in a browser. */
 export function createStore(platform: Platform, writer: WindowWriter = soleWriter()): SavedStateStore {
   if (inShell(platform)) return new PreferencesStore()
-  return new WriterGatedStore(new WebStorageStore(), writer)
+  return new WriterGatedStore(new WebStorageStore(() => globalThis.localStorage), writer)
 }

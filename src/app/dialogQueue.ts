@@ -1,6 +1,6 @@
 import type { GameUi } from '@/game/ports'
 import type { RandomizerBody } from '@/randomizer/dialogBody'
-import type { DialogBodyBase, DialogSpec, LinesBody, TextFieldBody } from '@/state/ports'
+import type { DialogBodyBase, DialogSpec, LinesBody, TextFieldBody } from '@/ports'
 
 /** The browser advisory's paragraphs, with the store page's address. */
 export interface LinkParagraphsBody extends DialogBodyBase {

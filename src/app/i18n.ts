@@ -1,6 +1,6 @@
 import { createI18n } from 'vue-i18n'
-import en from '@/state/locales/en.json'
-import type { Translate } from '@/state/ports'
+import en from '@/locales/en.json'
+import type { Translate } from '@/ports'
 import type { LanguageCode } from '@/catalogue/types'
 
 /**
@@ -19,8 +19,8 @@ export const i18n = createI18n<[typeof en], LanguageCode, false>({
 export const translate: Translate = (key, params) => i18n.global.t(key, params ?? {})
 
 const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: typeof en }>> = {
-  fr: () => import('@/state/locales/fr.json'),
-  es: () => import('@/state/locales/es.json'),
+  fr: () => import('@/locales/fr.json'),
+  es: () => import('@/locales/es.json'),
 }
 
 let latestSwitch = 0

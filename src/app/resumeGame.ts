@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { GameCtrl } from '@/game/gameCtrl'
-import type { SavedKey, SavedStateStore, Translate, Ui } from '@/state/ports'
+import type { SavedKey, SavedStateStore, Translate, Ui } from '@/ports'
 import { appHistory } from './history'
 import type { GameRestored } from './savedState'
 

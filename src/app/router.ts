@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
-import HomeScreen from './HomeScreen.vue'
+import HomeScreen from './ui/HomeScreen.vue'
 
 /** Screens the shell keeps while hidden (at most three at a time); all others are built on every visit. */
 export const KEPT_SCREENS = ['HomeScreen', 'GameScreen', 'CollectionScreen', 'PatchNotesScreen']
@@ -7,24 +7,32 @@ export const KEPT_ROUTES: readonly unknown[] = ['home', 'game', 'collection', 'p
 
 export const routes: RouteRecordRaw[] = [
   { path: '/home', name: 'home', component: HomeScreen },
-  { path: '/settings', name: 'settings', component: () => import('@/state/SettingsScreen.vue') },
-  { path: '/termsofuse', name: 'termsofuse', component: () => import('@/pages/TermsOfUseScreen.vue') },
-  { path: '/patchnotes', name: 'patchnotes', component: () => import('@/pages/PatchNotesScreen.vue') },
-  { path: '/glossary', name: 'glossary', component: () => import('@/pages/GlossaryScreen.vue') },
-  { path: '/collection', name: 'collection', component: () => import('@/collection/CollectionScreen.vue') },
-  { path: '/unit/:unit_id?', name: 'unit', component: () => import('@/views/UnitScreen.vue') },
-  { path: '/game', name: 'game', component: () => import('@/game/GameScreen.vue') },
-  { path: '/unit_pick/:unit_id?', name: 'unit_pick', component: () => import('@/views/UnitPickScreen.vue') },
+  { path: '/settings', name: 'settings', component: () => import('@/settings/ui/SettingsScreen.vue') },
+  { path: '/termsofuse', name: 'termsofuse', component: () => import('@/pages/ui/TermsOfUseScreen.vue') },
+  { path: '/patchnotes', name: 'patchnotes', component: () => import('@/pages/ui/PatchNotesScreen.vue') },
+  { path: '/glossary', name: 'glossary', component: () => import('@/pages/ui/GlossaryScreen.vue') },
+  {
+    path: '/collection',
+    name: 'collection',
+    component: () => import('@/collection/ui/CollectionScreen.vue'),
+  },
+  { path: '/unit/:unit_id?', name: 'unit', component: () => import('@/views/ui/UnitScreen.vue') },
+  { path: '/game', name: 'game', component: () => import('@/game/ui/GameScreen.vue') },
+  {
+    path: '/unit_pick/:unit_id?',
+    name: 'unit_pick',
+    component: () => import('@/views/ui/UnitPickScreen.vue'),
+  },
   {
     path: '/player_picks/:player_id?',
     name: 'player_picks',
-    component: () => import('@/game/PlayerPicksScreen.vue'),
+    component: () => import('@/game/ui/PlayerPicksScreen.vue'),
   },
   // `player_id` travels as a query parameter: it is not part of the address.
   {
     path: '/unit_dashboard/:unit_id?',
     name: 'unit_dashboard',
-    component: () => import('@/views/UnitDashboardScreen.vue'),
+    component: () => import('@/views/ui/UnitDashboardScreen.vue'),
   },
   { path: '/history', name: 'history', component: () => import('@/history/ui/HistoryScreen.vue') },
   {
@@ -34,7 +42,7 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/statistics', name: 'statistics', component: () => import('@/history/ui/StatsScreen.vue') },
   // A shared code opened as a link: the code is read, then the screen that uses it is shown.
-  { path: '/code/:code?', name: 'code', component: () => import('./CodeLinkScreen.vue') },
+  { path: '/code/:code?', name: 'code', component: () => import('./ui/CodeLinkScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]
 

@@ -2,7 +2,7 @@ import { savedCollection } from '@/collection/savedCollection'
 import { resolverOf } from '@/game/gameSnapshot'
 import { restoreSavedGame, type SavedGameOutcome } from '@/game/savedGame'
 import { progressFromStored, type ProgressExtras } from '@/game/savedProgress'
-import { restorable, restoreSavedState, type RestoreDeps } from '@/state/restore'
+import { restorable, restoreSavedState, type RestoreDeps } from './restore'
 import type { AppState } from './state'
 
 /** How the game came back at start-up, for the steps that follow the restore. */

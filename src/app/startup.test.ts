@@ -3,7 +3,7 @@ import { startUp, type StartupDeps } from './startup'
 import { createInitialState } from './state'
 import type { Platform } from './ports'
 import { createAnalytics } from './analytics'
-import { MemoryStore } from '@/state/store'
+import { MemoryStore } from '@/store/store'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import { readCatalogue } from '@/catalogue/reader'
 

@@ -4,7 +4,7 @@ import type { LanguageCode } from '@/catalogue/types'
 import type { Catalogue } from '@/catalogue/reader'
 import { buildDatabase } from '@/catalogue/database'
 import { collectionOfCatalogue } from '@/collection/collection'
-import type { SavedStateStore } from '@/state/ports'
+import type { SavedStateStore } from '@/ports'
 import { restoreAppState, type GameRestored } from './savedState'
 import { preloadImages, type ImageLoader } from './preload'
 

@@ -2,7 +2,7 @@ import { emptyDatabase, type UnitDatabase } from '@/catalogue/database'
 import { emptyCollection, type CollectionRecord } from '@/collection/types'
 import { initialGame, type GameRecord } from '@/game/types'
 import { initialRandomizer, type RandomizerRecord } from '@/randomizer/types'
-import { initialPreferences, type Preferences } from '@/state/preferences'
+import { initialPreferences, type Preferences } from '@/settings/preferences'
 import type { HistoryRevision } from '@/history/historyCtrl'
 
 /** How far start-up has come: the loading screen's percentage, then the reveal. */

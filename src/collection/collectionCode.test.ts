@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readCatalogue } from '@/catalogue/reader'
-import { CODE_ALPHABET, checkOf, sealCode, symbolOf } from './codeText'
-import { codeKind, decodeCollectionCode, encodeCollectionCode } from './collectionCode'
+import { CODE_ALPHABET, checkOf, sealCode, symbolOf } from '@/codes/codeText'
+import { codeKind } from '@/codes/codeKind'
+import { decodeCollectionCode, encodeCollectionCode } from './collectionCode'
 
 const shipped = readCatalogue(readFileSync('public/data/cast.xml', 'utf8'))
 const ALL_IDS = shipped.units.map((u) => u.id)

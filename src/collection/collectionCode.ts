@@ -1,11 +1,7 @@
-import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from './codeText'
+import { COLLECTION_KIND, type CodeRefusal } from '@/codes/codeKind'
+import { BitReader, BitWriter, openCode, readIdBits, sealCode, writeIdBits } from '@/codes/codeText'
 
-/** The first letter of a code says what it holds, the second which form of it. */
-export const COLLECTION_KIND = symbolOf('C')
-export const TABLE_KIND = symbolOf('T')
 export const COLLECTION_CODE_VERSION = 1
-
-export type CodeRefusal = 'empty' | 'characters' | 'check' | 'kind' | 'version'
 
 export type CollectionCodeResult = { ok: true; ids: string[] } | { ok: false; reason: CodeRefusal }
 
@@ -25,13 +21,4 @@ export function decodeCollectionCode(text: string): CollectionCodeResult {
   if (reader.symbol() !== COLLECTION_KIND) return { ok: false, reason: 'kind' }
   if (reader.symbol() !== COLLECTION_CODE_VERSION) return { ok: false, reason: 'version' }
   return { ok: true, ids: readIdBits(reader) }
-}
-
-/** What a code that passes its check holds, by its first letter. */
-export function codeKind(text: string): 'collection' | 'table' | undefined {
-  const opened = openCode(text)
-  if (!opened.ok) return undefined
-  if (opened.symbols[0] === COLLECTION_KIND) return 'collection'
-  if (opened.symbols[0] === TABLE_KIND) return 'table'
-  return undefined
 }

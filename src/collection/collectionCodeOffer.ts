@@ -1,6 +1,6 @@
-import type { SavedStateStore, Translate, Ui } from '@/state/ports'
+import type { SavedStateStore, Translate, Ui } from '@/ports'
 import type { UnitDatabase } from '@/catalogue/database'
-import { codeKind } from './collectionCode'
+import { codeKind } from '@/codes/codeKind'
 import { describeCollectionCode, readCollectionCode, replaceCollection } from './collectionShare'
 import type { CollectionRecord } from './types'
 

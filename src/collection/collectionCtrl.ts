@@ -1,6 +1,6 @@
-import type { SavedStateStore, Translate, Ui } from '@/state/ports'
-import { changeAll } from '@/state/store'
-import { tellIfNotDone } from '@/state/storeMessages'
+import type { SavedStateStore, Translate, Ui } from '@/ports'
+import { changeAll } from '@/store/store'
+import { tellIfNotDone } from '@/store/storeMessages'
 import {
   addToCollection,
   addWholeSetToCollection,

@@ -1,7 +1,8 @@
-import type { SavedStateStore } from '@/state/ports'
+import type { SavedStateStore } from '@/ports'
 import type { SetRecord, UnitMap } from '@/catalogue/types'
-import { writeAll } from '@/state/store'
-import { decodeCollectionCode, encodeCollectionCode, type CodeRefusal } from './collectionCode'
+import { writeAll } from '@/store/store'
+import type { CodeRefusal } from '@/codes/codeKind'
+import { decodeCollectionCode, encodeCollectionCode } from './collectionCode'
 import { savedCollection } from './savedCollection'
 import type { CollectionRecord, SetCountMap, SetsMap } from './types'
 

@@ -7,7 +7,7 @@ import {
   storedCopy,
   type SavedForm,
   validStored as valid,
-} from '@/state/savedForm'
+} from '@/store/savedForm'
 import type { CollectionRecord, SetCountMap, SetEntry, SetsMap } from './types'
 
 export function isSetCounts(v: unknown): v is SetCountMap {

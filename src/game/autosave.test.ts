@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryStore } from '@/state/store'
+import { MemoryStore } from '@/store/store'
 import { createAutosave } from './autosave'
 
 function keeper(store = new MemoryStore()) {

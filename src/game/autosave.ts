@@ -1,4 +1,4 @@
-import type { SavedKey, SavedStateStore } from '@/state/ports'
+import type { SavedKey, SavedStateStore } from '@/ports'
 
 export interface AutosaveDeps {
   store: SavedStateStore

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import type { TextFieldBody } from '@/state/ports'
+import type { TextFieldBody } from '@/ports'
 import { GameCtrl } from './gameCtrl'
 import { fakeT, makeUnit, newGame } from './testkit'
 

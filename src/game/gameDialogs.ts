@@ -1,4 +1,4 @@
-import type { TextFieldBody, Translate, Ui } from '@/state/ports'
+import type { TextFieldBody, Translate, Ui } from '@/ports'
 import { MAX_NAME_LENGTH, playerName } from './players'
 
 /** The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its length, to `add`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { manageGMMode } from './phases'
-import { MemoryStore } from '@/state/store'
+import { MemoryStore } from '@/store/store'
 import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './saving'

@@ -1,4 +1,4 @@
-import type { Translate, Ui } from '@/state/ports'
+import type { Translate, Ui } from '@/ports'
 import {
   currentPlayer,
   currentPlayerIndex,

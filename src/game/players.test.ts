@@ -9,7 +9,7 @@ import {
   setIndividualPlayerRP,
   setOmphalosCards,
 } from './players'
-import type { TextFieldBody } from '@/state/ports'
+import type { TextFieldBody } from '@/ports'
 import { addPlayers, fakeT, newGame } from './testkit'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea', 'Orpheus', 'Theseus']

@@ -1,7 +1,7 @@
 import type { CollectionRecord } from '@/collection/types'
 import type { RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
-import type { Translate, Ui } from '@/state/ports'
+import type { Translate, Ui } from '@/ports'
 import type { GameRecord } from './types'
 
 /** The dialogs, and the one thing the game asks of its screen besides. */

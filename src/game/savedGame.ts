@@ -9,7 +9,7 @@ import {
   type Obj,
   type SavedForm,
   type StoredValues,
-} from '@/state/savedForm'
+} from '@/store/savedForm'
 import type { UnitResolver } from './gameSnapshot'
 import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from './types'
 import { statLineCount } from './units'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withVersion } from '@/state/savedForm'
+import { withVersion } from '@/store/savedForm'
 import { GameCtrl } from './gameCtrl'
 import { resolverOf, snapshotOf } from './gameSnapshot'
 import { progressFromStored, progressToStored, type ProgressExtras } from './savedProgress'

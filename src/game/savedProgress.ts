@@ -1,5 +1,5 @@
 import type { RandomizerRecord } from '@/randomizer/types'
-import { isObj, isWhole, versionedValue, withVersion, type Obj } from '@/state/savedForm'
+import { isObj, isWhole, versionedValue, withVersion, type Obj } from '@/store/savedForm'
 import { recordsOf, snapshotOf, type UnitResolver } from './gameSnapshot'
 import type { PoolDialog } from './phases'
 import {

@@ -1,8 +1,8 @@
 import { clearRosters } from '@/randomizer/pools'
 import type { RandomizerRecord } from '@/randomizer/types'
-import type { SavedStateStore, Translate, Ui } from '@/state/ports'
-import { changeAll, removeAll } from '@/state/store'
-import { tellIfNotDone } from '@/state/storeMessages'
+import type { SavedStateStore, Translate, Ui } from '@/ports'
+import { changeAll, removeAll } from '@/store/store'
+import { tellIfNotDone } from '@/store/storeMessages'
 import { savedGame } from './savedGame'
 import type { GameRecord } from './types'
 

@@ -1,4 +1,4 @@
-import { StoreWriteError } from '@/state/ports'
+import { StoreWriteError } from '@/ports'
 import type { HistoryStore } from './ports'
 import type { HistoryRow } from './stored'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NotWriterError } from '@/state/ports'
+import { NotWriterError } from '@/ports'
 import { initialGame, type GameRecord } from '@/game/types'
 import { MemoryHistoryStore } from './memoryStore'
 import { createRecorder } from './recorder'

@@ -1,4 +1,4 @@
-import { isObj, isWhole, versionedValue, type Obj } from '@/state/savedForm'
+import { isObj, isWhole, versionedValue, type Obj } from '@/store/savedForm'
 import { MAX_NAME_LENGTH } from '@/game/players'
 import { MAX_NOTE_LENGTH, type HistoryGame, type HistoryPick, type HistoryPlayer, type Winner } from './types'
 

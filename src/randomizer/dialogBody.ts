@@ -1,4 +1,4 @@
-import type { DialogBodyBase } from '@/state/ports'
+import type { DialogBodyBase } from '@/ports'
 
 export interface CountBlock {
   heading: string

@@ -1,5 +1,5 @@
 import type { UnitMap } from '@/catalogue/types'
-import type { DialogSpec, Translate, Ui } from '@/state/ports'
+import type { DialogSpec, Translate, Ui } from '@/ports'
 import type { CountBlock, RandomizerBody, SeedBlock } from './dialogBody'
 import { buildRosters, GOD_ROSTERS, UNIT_ROSTERS } from './pools'
 import { createSeed, setSeed } from './seed'

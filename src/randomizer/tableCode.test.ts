@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_ALPHABET } from '@/collection/codeText'
+import { CODE_ALPHABET } from '@/codes/codeText'
 import { encodeCollectionCode } from '@/collection/collectionCode'
 import { collectionOf, makeUnit } from '@/game/testkit'
 import { decodeTableCode, encodeTableCode, poolDifference, type TableCode } from './tableCode'

@@ -1,14 +1,6 @@
 import type { UnitMap, UnitRecord } from '@/catalogue/types'
-import {
-  BitReader,
-  BitWriter,
-  openCode,
-  readIdBits,
-  sealCode,
-  symbolOf,
-  writeIdBits,
-} from '@/collection/codeText'
-import { TABLE_KIND, type CodeRefusal } from '@/collection/collectionCode'
+import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from '@/codes/codeText'
+import { TABLE_KIND, type CodeRefusal } from '@/codes/codeKind'
 
 export const TABLE_CODE_VERSION = 1
 

@@ -1,8 +1,8 @@
 import type { IDBPDatabase, IDBPTransaction } from 'idb'
 import type { HistoryStore } from '@/history/ports'
 import type { HistoryRow } from '@/history/stored'
-import { HISTORY_KEY, NotWriterError, StoreWriteError } from '@/state/ports'
-import type { WindowWriter } from '@/state/windowWriter'
+import { HISTORY_KEY, NotWriterError, StoreWriteError } from '@/ports'
+import type { WindowWriter } from '@/store/windowWriter'
 import { GAMES_STORE } from './database'
 
 type GamesTransaction = IDBPTransaction<unknown, [typeof GAMES_STORE], 'readwrite'>

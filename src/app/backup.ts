@@ -1,0 +1,159 @@
+import { isSetCounts, isSets } from '@/collection/savedCollection'
+import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame'
+import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
+import { isLanguage, isUnitMap as isCollection } from '@/store/savedForm'
+import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
+import type { HistoryStore } from '@/history/ports'
+import { historyFromStored, type HistoryRow } from '@/history/stored'
+import { withHistoryReplaced } from '@/history/historyCtrl'
+
+/** The mark that tells one of our files from any other JSON. */
+export const BACKUP_APP = 'tools-for-zorvane-backup'
+/** 2 carries the game history; a file of format 1 was made before it existed. */
+export const BACKUP_FORMAT = 2
+/** Far above any real save (the whole catalogue owned and a saved game is under 1 MB). */
+export const MAX_BACKUP_CHARS = 20_000_000
+
+export interface Backup {
+  app: typeof BACKUP_APP
+  format: number
+  app_version: string
+  /** When it was made, as an ISO date and time. */
+  created: string
+  /** Every stored key as the store holds it; a key absent from the store is absent here. */
+  data: Partial<Record<SavedKey, unknown>>
+  /** The game history as the database holds it, newest first; absent from a file of format 1. */
+  history?: HistoryRow[]
+}
+
+export type BackupRefusal = 'not_ours' | 'damaged' | 'newer'
+export type BackupResult = { ok: true; backup: Backup } | { ok: false; reason: BackupRefusal }
+
+/** The keys whose form is known here; a key added later is carried as its own restore reads it. */
+const FORMS: Partial<Record<SavedKey, (v: unknown) => boolean>> = {
+  collection: isCollection,
+  set_collection_count: isSetCounts,
+  sets: isSets,
+  players: isPlayers,
+  gameMode: isGameMode,
+  gameManagerStep: isGamePhase,
+  advertisePopup: (v) => typeof v === 'boolean',
+  ui_language: isLanguage,
+  language: isLanguage,
+}
+
+/** The languages and the screen are the user's choice on each phone: a file without them leaves them alone. */
+const KEPT_WHEN_ABSENT: readonly SavedKey[] = PREFERENCE_KEYS
+
+export async function createBackup(
+  store: SavedStateStore,
+  appVersion: string,
+  now: Date,
+  history?: HistoryStore,
+): Promise<Backup> {
+  const data: Partial<Record<SavedKey, unknown>> = {}
+  for (const key of SAVED_KEYS) {
+    const value = await store.read(key)
+    if (value !== undefined) data[key] = value
+  }
+  // Only the games this app can read again go in, so that the file restores whole.
+  const rows = history ? await history.newest() : []
+  const kept = rows.filter((row): row is HistoryRow => historyFromStored(row) !== undefined)
+  return {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    app_version: appVersion,
+    created: now.toISOString(),
+    data,
+    history: kept,
+  }
+}
+
+export function backupText(backup: Backup): string {
+  return JSON.stringify(backup)
+}
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Judges the whole file before anything is written: ours, whole, and of a format this app reads. */
+export function parseBackup(text: string): BackupResult {
+  if (text.length > MAX_BACKUP_CHARS) return { ok: false, reason: 'not_ours' }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    // A file of ours cut short still names itself near its start.
+    return { ok: false, reason: text.includes(BACKUP_APP) ? 'damaged' : 'not_ours' }
+  }
+  if (!isObj(parsed) || parsed.app !== BACKUP_APP) return { ok: false, reason: 'not_ours' }
+  const format = parsed.format
+  if (typeof format !== 'number' || !Number.isInteger(format) || format < 1)
+    return { ok: false, reason: 'damaged' }
+  if (format > BACKUP_FORMAT) return { ok: false, reason: 'newer' }
+  const { app_version, created, data, history } = parsed
+  if (typeof app_version !== 'string' || typeof created !== 'string' || Number.isNaN(Date.parse(created)))
+    return { ok: false, reason: 'damaged' }
+  if (!isObj(data)) return { ok: false, reason: 'damaged' }
+  const known = SAVED_KEYS as readonly string[]
+  for (const [key, value] of Object.entries(data)) {
+    // A key this app does not store comes from a later app that kept the format: it cannot be judged.
+    if (!known.includes(key)) return { ok: false, reason: 'newer' }
+    const isForm = FORMS[key as SavedKey]
+    if (value === null || value === undefined || (isForm && !isForm(value)))
+      return { ok: false, reason: 'damaged' }
+  }
+  const backup: Backup = { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] }
+  if (format >= 2) {
+    if (!Array.isArray(history) || !history.every((row) => historyFromStored(row) !== undefined))
+      return { ok: false, reason: 'damaged' }
+    const ids = new Set(history.map((row: HistoryRow) => row.id))
+    if (ids.size !== history.length) return { ok: false, reason: 'damaged' }
+    backup.history = history as HistoryRow[]
+  }
+  return { ok: true, backup }
+}
+
+export interface BackupSummary {
+  created: string
+  appVersion: string
+  ownedUnits: number
+  /** The players of the saved game, none when it holds no game. */
+  players: number
+  phase: string | undefined
+  /** The games of the history, undefined for a file made before the history existed. */
+  games: number | undefined
+}
+
+export function summarizeBackup(backup: Backup): BackupSummary {
+  const { data } = backup
+  return {
+    created: backup.created,
+    appVersion: backup.app_version,
+    ownedUnits: isObj(data.collection) ? Object.keys(data.collection).length : 0,
+    players: Array.isArray(data.players) ? data.players.length : 0,
+    phase: typeof data.gameManagerStep === 'string' ? data.gameManagerStep : undefined,
+    games: backup.history?.length,
+  }
+}
+
+/**
+ * Replaces the saved data by the file's, all of it or none, as one change of the store: should the
+ * device refuse a key, every key already changed gets back what it held, and should the app end
+ * midway, the next start completes it. The history goes with it, or back to what it was.
+ */
+export function restoreBackup(
+  store: SavedStateStore,
+  backup: Backup,
+  history?: HistoryStore,
+): Promise<StoreOutcome> {
+  const changes: Change[] = []
+  for (const key of SAVED_KEYS) {
+    const value = backup.data[key]
+    if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
+    changes.push([key, value === undefined ? REMOVED : value])
+  }
+  const keys = () => changeAll(store, changes)
+  return history ? withHistoryReplaced(history, backup.history, keys) : keys()
+}

@@ -1,0 +1,85 @@
+import type { LanguageCode } from '@/catalogue/types'
+import { removeAll, writeOne } from '@/store/store'
+import { tellIfNotDone } from '@/store/storeMessages'
+import { keepScreenOnToSaved } from './keepScreenOn'
+import {
+  PREFERENCE_KEYS,
+  SAVED_KEYS,
+  type SavedKey,
+  type SavedStateStore,
+  type Translate,
+  type Ui,
+} from '@/ports'
+import type { Preferences } from './preferences'
+import type { HistoryStore } from '@/history/ports'
+import { withHistoryReplaced } from '@/history/historyCtrl'
+
+/** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
+export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
+  (key) => !(PREFERENCE_KEYS as readonly SavedKey[]).includes(key),
+)
+
+export interface SettingsDeps {
+  preferences: Preferences
+  store: SavedStateStore
+  ui: Ui
+  t: Translate
+  /** Resolves to whether the interface now shows the language. */
+  applyUiLanguage: (lang: LanguageCode) => boolean | Promise<boolean>
+  /** The game history, erased with the rest. */
+  history?: HistoryStore
+}
+
+export class SettingsCtrl {
+  constructor(private readonly deps: SettingsDeps) {}
+
+  /** The choice is kept only once the interface shows it, so that its outline never says otherwise. */
+  async changeUiLanguage(lang: LanguageCode): Promise<void> {
+    if (!(await this.deps.applyUiLanguage(lang))) return
+    this.deps.preferences.ui_language = lang
+    await this.remember('ui_language', lang)
+  }
+
+  async changeContentLanguage(lang: LanguageCode): Promise<void> {
+    this.deps.preferences.language = lang
+    await this.remember('language', lang)
+  }
+
+  /** Takes effect at once; a device that refuses to store it is said so, and the choice holds until the app ends. */
+  async changeKeepScreenOn(on: boolean): Promise<void> {
+    const { preferences, store, ui, t } = this.deps
+    preferences.keepScreenOn = on
+    tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnToSaved(on)), 'choice')
+  }
+
+  /** A language the device will not keep still holds for this visit; the user hears it once. */
+  private async remember(key: 'ui_language' | 'language', lang: LanguageCode): Promise<void> {
+    const { store, ui, t } = this.deps
+    tellIfNotDone(ui, t, await writeOne(store, key, lang), 'choice')
+  }
+
+  /** Asks before anything is erased, naming what goes; only "Remove" erases. */
+  askDeleteAllSaves(): void {
+    const { ui, t } = this.deps
+    ui.open({
+      title: t('popup_erase_title'),
+      subtitle: t('popup_erase_desc'),
+      buttons: [
+        { label: t('popup_button_cancel') },
+        { label: t('popup_button_remove'), danger: true, action: () => void this.deleteAllSaves() },
+      ],
+    })
+  }
+
+  /**
+   * Removes the saved data only, every key or none; what is in memory stays until the app is started
+   * again. "Saved data erased" only when it was.
+   */
+  async deleteAllSaves(): Promise<void> {
+    const { store, ui, t, history } = this.deps
+    const erase = () => removeAll(store, ERASED_KEYS)
+    const outcome = await (history ? withHistoryReplaced(history, [], erase) : erase())
+    if (tellIfNotDone(ui, t, outcome, 'erase'))
+      ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
+  }
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest'
+import { PENDING_KEY, SAVED_KEYS, StoreWriteError, type SavedKey, type StoreKey } from '@/ports'
+import { changeAll, MemoryStore, readPendingChange, removeAll, REMOVED, type Change } from './store'
+
+/**
+ * A device store on which the app ends after a given number of changes: every later write or
+ * removal is lost, as when the system ends the app between two writes. `refused` keys are turned
+ * down by the device while it runs.
+ */
+class EndingStore extends MemoryStore {
+  changes = 0
+  constructor(
+    private readonly endAfter: number,
+    refused: SavedKey[] = [],
+  ) {
+    super()
+    this.refuse = (key) => (refused as StoreKey[]).includes(key)
+    this.refuseRemoval = this.refuse
+  }
+  private step(key: StoreKey): void {
+    if (this.changes >= this.endAfter) throw new StoreWriteError(key, 'the app has ended')
+    this.changes++
+  }
+  override async write(key: StoreKey, value: unknown): Promise<void> {
+    this.step(key)
+    return super.write(key, value)
+  }
+  override async remove(key: StoreKey): Promise<void> {
+    this.step(key)
+    return super.remove(key)
+  }
+}
+
+const OLD: Partial<Record<SavedKey, unknown>> = {
+  collection: { '1': { id: '1' } },
+  set_collection_count: { core: 1 },
+  sets: { core: [{ incollection: true }] },
+  players: [{ name: 'Ann' }],
+  gameMode: 'custom',
+  gameManagerStep: 'end',
+  ui_language: 'fr',
+}
+
+/** The values the next start reads, once any change cut short has been made whole. */
+async function nextStart(data: Map<StoreKey, string>): Promise<Partial<Record<SavedKey, unknown>>> {
+  const store = new MemoryStore()
+  for (const [key, text] of data) store.data.set(key, text)
+  const read = await readPendingChange(store)
+  const values: Partial<Record<SavedKey, unknown>> = {}
+  for (const key of SAVED_KEYS) {
+    const value = await read(key)
+    if (value !== undefined) values[key] = value
+  }
+  // Made whole on the device too: a second start reads the same without any record.
+  expect(store.data.has(PENDING_KEY) && store.data.get(PENDING_KEY) !== 'null').toBe(false)
+  return values
+}
+
+function expected(changes: Change[]): Partial<Record<SavedKey, unknown>> {
+  const after = { ...OLD }
+  for (const [key, value] of changes) {
+    if (value === REMOVED) delete after[key]
+    else after[key] = value
+  }
+  return after
+}
+
+const SAVES: [string, Change[]][] = [
+  [
+    'a collection save',
+    [
+      ['collection', { '2': { id: '2' } }],
+      ['set_collection_count', { core: 0, x: 1 }],
+      ['sets', { core: [{ incollection: false }], x: [{ incollection: true }] }],
+    ],
+  ],
+  [
+    'a game save',
+    [
+      ['players', [{ name: 'Bo' }, { name: 'Cy' }]],
+      ['gameMode', 'normal'],
+      ['gameManagerStep', 'end'],
+    ],
+  ],
+  [
+    'the erase',
+    (
+      [
+        'collection',
+        'set_collection_count',
+        'sets',
+        'players',
+        'gameMode',
+        'gameManagerStep',
+        'advertisePopup',
+      ] as const
+    ).map((key): Change => [key, REMOVED]),
+  ],
+]
+
+describe('a change of several keys ended at any point', () => {
+  for (const [what, changes] of SAVES) {
+    for (const refused of [undefined, ...changes.map(([key]) => key)]) {
+      it(`${what}${refused ? `, the device refusing ${refused}` : ''}: the next start finds all old or all new`, async () => {
+        const full = new EndingStore(Infinity, refused ? [refused] : [])
+        for (const [key, value] of Object.entries(OLD)) full.data.set(key as SavedKey, JSON.stringify(value))
+        // Removing a key that is not there never asks the device.
+        const turnedDown = refused !== undefined && (refused in OLD || changes[0][1] !== REMOVED)
+        expect(await changeAll(full, changes)).toBe(turnedDown ? 'refused' : 'done')
+        const oldValues = { ...OLD }
+        const newValues = expected(changes)
+        expect(await nextStart(full.data)).toEqual(turnedDown ? oldValues : newValues)
+
+        for (let endAfter = 0; endAfter <= full.changes; endAfter++) {
+          const store = new EndingStore(endAfter, refused ? [refused] : [])
+          for (const [key, value] of Object.entries(OLD))
+            store.data.set(key as SavedKey, JSON.stringify(value))
+          await changeAll(store, changes)
+          const found = await nextStart(store.data)
+          expect([oldValues, newValues], `ended after ${endAfter} changes`).toContainEqual(found)
+        }
+      })
+    }
+  }
+
+  it('a damaged record of a change is dropped and the keys are read as they are', async () => {
+    const store = new MemoryStore()
+    store.data.set('gameMode', '"custom"')
+    store.data.set(PENDING_KEY, '{"version":1,"set":{"nine_lives":1},"remove":[]}')
+    const read = await readPendingChange(store)
+    expect(await read('gameMode')).toBe('custom')
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
+  it('a window that is not the writer reads through the record and changes nothing', async () => {
+    const store = new MemoryStore()
+    store.isWriter = () => false
+    store.data.set('gameMode', '"custom"')
+    store.data.set(PENDING_KEY, JSON.stringify({ version: 1, set: { gameMode: 'normal' }, remove: [] }))
+    const read = await readPendingChange(store)
+    expect(await read('gameMode')).toBe('normal')
+    expect(store.data.get('gameMode')).toBe('"custom"')
+    expect(await changeAll(store, [['gameMode', 'normal']])).toBe('elsewhere')
+  })
+})
+
+describe('removing several keys', () => {
+  it('puts back what was removed when the device refuses a later removal, and says so', async () => {
+    const store = new MemoryStore()
+    for (const [key, value] of Object.entries(OLD)) store.data.set(key as SavedKey, JSON.stringify(value))
+    store.refuseRemoval = (key) => key === 'players'
+    expect(await removeAll(store, ['collection', 'set_collection_count', 'sets', 'players'])).toBe('refused')
+    for (const key of ['collection', 'set_collection_count', 'sets', 'players'] as const)
+      expect(await store.read(key)).toEqual(OLD[key])
+  })
+
+  it('on a full device that still lets keys go, removes them all', async () => {
+    const store = new MemoryStore()
+    for (const [key, value] of Object.entries(OLD)) store.data.set(key as SavedKey, JSON.stringify(value))
+    store.refuse = () => true
+    expect(await removeAll(store, ['players', 'gameMode', 'gameManagerStep'])).toBe('done')
+    expect(await store.read('players')).toBeUndefined()
+    expect(await store.read('gameMode')).toBeUndefined()
+  })
+
+  it('needs nothing of the device for keys that are not there, nor where there is no store', async () => {
+    const store = new MemoryStore()
+    store.refuseRemoval = () => true
+    expect(await removeAll(store, ['players', 'gameMode'])).toBe('done')
+    expect(await removeAll(new MemoryStore(false), ['players'])).toBe('done')
+  })
+})
