@@ -19,17 +19,37 @@ export interface HistoryDeps {
 
 /** What the history screens call: reads checked row by row, changes said when refused. */
 export class HistoryCtrl {
+  /** The games as last read, with the revision they were read at: a screen opened again draws them at once. */
+  private read: { revision: number; limit: number; games: HistoryGame[] } | undefined
+
   constructor(private readonly deps: HistoryDeps) {}
 
   /** The games newest first, without the pools on offer; a damaged row is left out. */
   async games(limit?: number): Promise<HistoryGame[]> {
+    const revision = this.deps.changed.revision
     const rows = await this.deps.store.newest(limit)
     const games: HistoryGame[] = []
     for (const row of rows) {
       const game = historyFromStored(row, { offers: false })
       if (game) games.push(game)
     }
+    const read = { revision, limit: limit ?? Infinity, games }
+    // A page read after the whole history, with nothing changed between, tells nothing new.
+    const known = this.read?.revision === revision && this.read.limit >= read.limit
+    if (revision === this.deps.changed.revision && !known) this.read = read
     return games
+  }
+
+  /**
+   * The newest games (at least `limit` of them, or all when none is given) as last read, when the
+   * history has not changed since; undefined otherwise, and the screen reads them.
+   */
+  known(limit?: number): HistoryGame[] | undefined {
+    const read = this.read
+    if (!read || read.revision !== this.deps.changed.revision) return undefined
+    // A page that came back short held the whole history.
+    const whole = read.games.length < read.limit
+    return read.limit >= (limit ?? Infinity) || whole ? read.games : undefined
   }
 
   /** One game whole, its pick log with what each pick was offered. */

@@ -40,13 +40,14 @@ export class DatabaseHistoryStore implements HistoryStore {
     try {
       const index = (await this.database()).transaction(GAMES_STORE).store.index('endedAt')
       if (limit === undefined) return (await index.getAll()).reverse()
-      const rows: unknown[] = []
-      let cursor = await index.openCursor(null, 'prev')
-      while (cursor && rows.length < limit) {
-        rows.push(cursor.value)
-        cursor = await cursor.continue()
-      }
-      return rows
+      if (limit <= 0) return []
+      // The newest rows in one read: the key cursor hops to the limit-th newest end, then every
+      // row from there on comes at once, rather than one request per row.
+      const cursor = await index.openKeyCursor(null, 'prev')
+      if (!cursor) return []
+      const last = limit > 1 ? await cursor.advance(limit - 1) : cursor
+      const from = last ? IDBKeyRange.lowerBound(last.key) : undefined
+      return (await index.getAll(from)).reverse().slice(0, limit)
     } catch {
       return []
     }

@@ -3,6 +3,18 @@ import { useApp } from '@/app/context'
 import { getUnitFromDB } from '@/catalogue/database'
 import type { HistoryGame } from '../types'
 
+const FORMATS = {
+  date: { dateStyle: 'medium', timeStyle: 'short' },
+  month: { month: 'short', year: 'numeric' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>
+const formatters = new Map<string, Intl.DateTimeFormat>()
+function formatter(language: string, kind: keyof typeof FORMATS): Intl.DateTimeFormat {
+  const key = `${language} ${kind}`
+  let made = formatters.get(key)
+  if (!made) formatters.set(key, (made = new Intl.DateTimeFormat(language, FORMATS[kind])))
+  return made
+}
+
 /** How the history screens name units, dates, modes and winners, in the languages chosen. */
 export function useHistoryTexts() {
   const { state } = useApp()
@@ -18,11 +30,12 @@ export function useHistoryTexts() {
     const type = unit(id)?.type
     return type === 'god' || type === 'titan'
   }
-  const dateText = (time: number) =>
-    new Intl.DateTimeFormat(state.preferences.ui_language, {
-      dateStyle: 'medium',
-      timeStyle: 'short',
-    }).format(time)
+  // A formatter costs far more to make than to use: one per language, for every line of the list.
+  const dateText = (time: number) => formatter(state.preferences.ui_language, 'date').format(time)
+  const monthText = (month: string) => {
+    const [year, m] = month.split('-').map(Number)
+    return formatter(state.preferences.ui_language, 'month').format(new Date(year, m - 1, 1))
+  }
   const modeText = (game: HistoryGame) =>
     t(game.mode === 'custom' ? 'history_mode_custom' : 'history_mode_normal')
   const winnerText = (game: HistoryGame) => {
@@ -30,5 +43,5 @@ export function useHistoryTexts() {
     if (game.winner === null) return ''
     return t('history_winner_is', { name: game.players[game.winner]?.name ?? '' })
   }
-  return { unitName, unitNames, isGod, dateText, modeText, winnerText }
+  return { unitName, unitNames, isGod, dateText, monthText, modeText, winnerText }
 }
