@@ -167,6 +167,7 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
     listFloor: [] as number[],
     stats: [] as number[],
     statsFloor: [] as number[],
+    shell: [] as number[],
   }
   const page = await openApp(browser)
   await seed(page, rows)
@@ -180,6 +181,7 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
   const statsHtml = await page.evaluate(
     () => document.querySelector('.screen-content:has(.stats-table)')!.outerHTML,
   )
+  await timeScreen(page, '#/patchnotes', '.release')
   await timeScreen(page, '#/home', '.unit-grid')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // Each measure starts on a quiet page: the history screen reads the rest of the history after
@@ -197,6 +199,10 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
     await timeScreen(page, '#/home', '.unit-grid')
     await settle()
     times.statsFloor.push(await timeFloor(page, statsHtml))
+    await settle()
+    times.shell.push(await timeScreen(page, '#/patchnotes', '.release'))
+    await settle()
+    await timeScreen(page, '#/home', '.unit-grid')
     await settle()
   }
   await page.context().close()
@@ -279,6 +285,9 @@ if (browser) {
   console.log(`History of ${GAMES} games, 4× CPU, 360 px, median of ${ROUNDS}`)
   line('history screen, first frame', t.list, t.listFloor)
   line('statistics screen, first frame', t.stats, t.statsFloor)
+  console.log(
+    `  for scale: any screen change of the shell (the patch notes) ${median(t.shell).toFixed(1)} ms`,
+  )
   const taps = { writing: [] as number[], bare: [] as number[] }
   let bytes = 0
   for (let round = 0; round < 6; round++) {
