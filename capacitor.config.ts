@@ -6,12 +6,11 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
-    // The web view starts below the status bar rather than under it, where the header's buttons
-    // would sit beneath the clock and take no taps.
-    StatusBar: { overlaysWebView: false },
+    // Android 15 and later always draw the app under the system bars. The web view is laid out
+    // edge to edge and the page keeps its controls clear of the insets itself, so it asks for
+    // `viewport-fit=cover` from the first frame rather than after a jump.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
-  // Android 15 draws every app under its bars: the web view is given margins there instead.
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
 }
 
 export default config

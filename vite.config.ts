@@ -4,12 +4,15 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { imageLocations } from './src/app/imageLocations'
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy'
+import { imageLocations } from './src/app/imageLocations.ts'
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts'
+import { webManifest } from './pwa-manifest.ts'
 
-const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-).version
+// A build may be labelled otherwise, as the update test's second build is.
+const appVersion =
+  process.env.APP_VERSION ??
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+    .version
 
 /**
  * The preload list as links in the page's head, so the browser fetches the images while the script
@@ -48,33 +51,12 @@ function securityPolicy(analyticsId: string, inlineStyles: boolean): Plugin {
   }
 }
 
-/**
- * vue-i18n looks `currentInstance` up on the whole 'vue' module, which kept every export of Vue in
- * the start script, server rendering and hydration included: 17 KB gzip of its 90. Vue 3.5 has no
- * such export, so the look-up always ends in `getCurrentInstance`; asking for it directly lets the
- * rest go. The build stops should a newer vue-i18n word it otherwise.
- */
-function vueI18nDirectInstance(): Plugin {
-  const LOOKUP =
-    /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
-  return {
-    name: 'zorvane-vue-i18n-direct-instance',
-    apply: 'build',
-    transform(code, id) {
-      if (!/vue-i18n[\\/]dist[\\/]vue-i18n\.runtime\.mjs$/.test(id)) return null
-      if (!LOOKUP.test(code)) this.error('vue-i18n no longer looks currentInstance up as expected')
-      return { code: code.replace(LOOKUP, 'return Vue.getCurrentInstance();'), map: null }
-    },
-  }
-}
-
 export default defineConfig(({ command, mode }) => ({
   // Relative base so the same build runs from a web server and from the Android shell's file origin.
   base: './',
   plugins: [
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANALYTICS_ID ?? '', command === 'serve'),
     vue(),
-    vueI18nDirectInstance(),
     preloadLinks(),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
@@ -86,27 +68,12 @@ export default defineConfig(({ command, mode }) => ({
       dropMessageCompiler: true,
     }),
     VitePWA({
-      // A new version waits until every window of the app is closed, so it never changes mid-game.
+      // A new version waits until the user takes it from the notice that says it is ready, so it
+      // never changes the page mid-game on its own (src/app/appUpdate.ts).
       registerType: 'prompt',
       // Registered by the app itself, in a browser only (src/main.ts).
       injectRegister: false,
-      manifest: {
-        name: 'Tools for Zorvane',
-        short_name: 'Zorvane',
-        description:
-          'Companion app for the Zorvane miniatures game: collection, draft and vitality tracking.',
-        lang: 'en',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#1f1b16',
-        theme_color: '#2b2620',
-        icons: [
-          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-        ],
-      },
+      manifest: webManifest,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,xml,png,jpg,svg,webmanifest}'],
         // The catalogue is read with a no-cache request; serve it from the precache all the same.

@@ -5,11 +5,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { readCatalogue } from '@/catalogue/reader'
-import { createAutosave } from '@/game/autosave'
+import { createAutosave } from '@/game/inProgress/autosave'
 import { GameCtrl } from '@/game/gameCtrl'
 import { pointsOf } from '@/game/players'
 import type { GameUi } from '@/game/ports'
-import { progressToStored } from '@/game/savedProgress'
+import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
 import { collectionOf } from '@/game/testkit'
 import { initialGame } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
@@ -67,7 +67,11 @@ const storage = new TextStorage()
 const store = new WebStorageStore(() => storage)
 const g = new GameCtrl({ game, randomizer, collection, ui, t: (k) => k, store, random: new SeededRandom() })
 const compose = () =>
-  progressToStored(game, randomizer, { dialogs: g.openDialogs(), screens: ['/home', '/game'] })
+  gameInProgressForm.toStored({
+    game,
+    randomizer,
+    extras: { dialogs: g.openDialogs(), screens: ['/home', '/game'] },
+  })
 const autosave = createAutosave({ store, key: 'current_game', compose, onRefused: () => undefined })
 
 for (const name of ['Ariadne', 'Jason', 'Medea', 'Orpheus']) g.addPlayer(name)

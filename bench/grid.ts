@@ -1,8 +1,7 @@
 // The home screen's card grid in the built app, in headless Chromium with the CPU slowed 4×: the time
 // from a filter, sort or search input to the painted frame that shows its result, for the shipped
-// 116 units and for a synthetic catalogue of 5,000, as a ratio to a floor measured side by side: a
-// page of the same card markup and CSS, taken from the running app, that filters by `display` and
-// sorts by moving nodes, with no framework. Prints figures only. Run alone (`npx tsx bench/grid.ts`,
+// units, as a ratio to a floor measured side by side: a page of the same card markup and CSS, taken
+// from the running app, that filters by `display` and sorts by moving nodes, with no framework. Prints figures only. Run alone (`npx tsx bench/grid.ts`,
 // which builds and serves the app itself) or through `npm run bench` (which passes BENCH_URL).
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -18,45 +17,22 @@ const ROUNDS = 3
 const PER_ROUND = 10
 const SHIPPED = readFileSync('public/data/cast.xml', 'utf8')
 
-/** The shipped units repeated under new ids and code names until there are `count`. */
-function synthetic(count: number): string {
-  const start = SHIPPED.indexOf('<units>') + '<units>'.length
-  const end = SHIPPED.indexOf('</units>')
-  const units = SHIPPED.slice(start, end).match(/<unit [\s\S]*?<\/unit>/g) ?? []
-  const out: string[] = []
-  for (let i = 0; out.length < count; i++) {
-    const round = Math.floor(i / units.length)
-    out.push(
-      units[i % units.length]
-        .replace(/ id="\d+"/, ` id="${i + 1}"`)
-        .replace(/ code_name="([^"]*)"/, (_, code: string) => ` code_name="${code} ${round}"`),
-    )
-  }
-  return SHIPPED.slice(0, start) + out.join('\n') + SHIPPED.slice(end)
-}
-
-/** One card as the floor holds it: what it searches, tests and sorts by, and whose markup it shows. */
+/** One card as the floor holds it: what it searches, tests and sorts by. */
 interface FloorCard {
   id: string
-  /** The shipped unit whose card markup it takes (the synthetic units repeat them). */
-  source: string
   text: string
   tags: readonly string[]
   values: Partial<Record<ValueKey, number>>
 }
 
-/** The cards of a catalogue in the home list's order, as the app builds them in English. */
-function floorCards(xml: string): FloorCard[] {
-  const catalogue = readCatalogue(xml)
-  const shipped = readCatalogue(SHIPPED).units
+/** The shipped cards in the home list's order, as the app builds them in English. */
+function floorCards(): FloorCard[] {
+  const catalogue = readCatalogue(SHIPPED)
   const talents = Object.fromEntries(catalogue.talents.map((t) => [t.code, t]))
   const byId = [...catalogue.units].sort((a, b) => Number(a.id) - Number(b.id))
-  // The file order of the units, which the synthetic catalogue repeats.
-  const position = new Map(catalogue.units.map((u, i) => [u.id, i]))
   return orderObjectBy(byId, 'code_name').map((u: UnitRecord) => {
     const card = buildCard(u, u, { language: 'en', talents, grid: 'collectionGrid' })
-    const source = shipped[(position.get(u.id) ?? 0) % shipped.length].id
-    return { id: u.id, source, text: card.text, tags: card.tags, values: { ...card.values } }
+    return { id: u.id, text: card.text, tags: card.tags, values: { ...card.values } }
   })
 }
 
@@ -140,23 +116,41 @@ function measure(page: Page, op: Op, from: number, runs: number, shownCells: str
             field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
           }
         }
-        // Vue draws in a microtask; then the layout that the next frame would do anyway.
+        // Vue draws in a microtask. No layout is asked for here: the page lays out in its frame, as
+        // it would for a person, and a layout forced before the frame would be a cost of the bench.
         await Promise.resolve()
         await Promise.resolve()
-        void grid.getBoundingClientRect().height
-        void document.body.offsetHeight
         const t1 = performance.now()
-        // A frame counts once every shown card in view is drawn in it: a card left for the browser
-        // to find near the view paints as an empty box first. A resize observer on a probe resized
-        // in the frame notes the frame's layout; the task after it starts once the frame is painted,
-        // and reads what it showed, so that the reading does not delay the paint it measures. Should
-        // another frame come first, what the first one showed is unknown, and both count.
+        // A frame counts once the cards in view are the right ones and every one of them is drawn
+        // in it: a card left for the browser to find near the view paints as an empty box first,
+        // and a card left in its old place shows the wrong one. A resize observer on a probe resized
+        // in each frame notes its layout; the task after it starts once the frame is painted, and
+        // reads what it showed. The right cards are those the page shows once it has settled: two
+        // frames alike, nothing left to place. Should another frame come first, both count.
         const painted = await new Promise<{ raf: number; done: number; frames: number }>((resolve) => {
           const probe = document.createElement('div')
           probe.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px'
           document.body.append(probe)
+          const seen: { raf: number; done: number; frames: number; names: string; blank: boolean }[] = []
           let frames = 0
           let raf = 0
+          const inView = () => {
+            const scroller = grid.closest('.screen-content') ?? document.documentElement
+            const view = scroller.getBoundingClientRect()
+            const top = Math.max(view.top, 0)
+            const bottom = Math.min(view.bottom, innerHeight)
+            const cells = [...grid.querySelectorAll(shownCells)]
+              .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+              .filter(({ box }) => box.height > 0 && box.bottom > top && box.top < bottom)
+              .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+            return {
+              names: cells.map(({ cell }) => cell.querySelector('.card-name')?.textContent ?? '').join('|'),
+              blank: cells.some(({ cell }) => {
+                const card = cell.firstElementChild as HTMLElement | null
+                return !!card && !card.checkVisibility({ contentVisibilityAuto: true })
+              }),
+            }
+          }
           const observer = new ResizeObserver(() => {
             frames++
             let another = false
@@ -165,24 +159,20 @@ function measure(page: Page, op: Op, from: number, runs: number, shownCells: str
               const done = performance.now()
               cancelAnimationFrame(next)
               if (another) frames++
-              const scroller = grid.closest('.screen-content') ?? document.documentElement
-              const view = scroller.getBoundingClientRect()
-              const top = Math.max(view.top, 0)
-              const bottom = Math.min(view.bottom, innerHeight)
-              const blank = [...grid.querySelectorAll(shownCells)].some((cell) => {
-                const box = cell.getBoundingClientRect()
-                const card = cell.firstElementChild as HTMLElement | null
-                return (
-                  box.bottom > top &&
-                  box.top < bottom &&
-                  !!card &&
-                  !card.checkVisibility({ contentVisibilityAuto: true })
-                )
-              })
-              if (!blank || frames >= 10) {
+              seen.push({ raf, done, frames, ...inView() })
+              const last = seen[seen.length - 1]
+              const before = seen[seen.length - 2]
+              const settled =
+                before &&
+                before.names === last.names &&
+                !last.blank &&
+                !grid.hasAttribute('aria-busy') &&
+                !grid.querySelector('[data-later]')
+              if (settled || frames >= 12) {
                 observer.disconnect()
                 probe.remove()
-                resolve({ raf, done, frames })
+                const first = seen.find((frame) => frame.names === last.names && !frame.blank) ?? last
+                resolve(first)
                 return
               }
               requestAnimationFrame(() => {
@@ -238,15 +228,10 @@ async function slowDown(page: Page) {
 
 type View = 'cards' | 'list'
 
-async function openHome(
-  browser: Browser,
-  url: string,
-  xml: string | null,
-  width: number,
-  count: number,
-  view: View,
-) {
+async function openHome(browser: Browser, url: string, width: number, count: number, view: View) {
   const context = await browser.newContext({ viewport: { width, height: 800 }, serviceWorkers: 'block' })
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn' })
   await context.addInitScript((view) => {
     localStorage.setItem('advertisePopup', 'true')
     localStorage.setItem('ui_language', '"en"')
@@ -254,15 +239,14 @@ async function openHome(
     localStorage.setItem('grid_views', JSON.stringify({ format: 1, views: { collectionGrid: view } }))
   }, view)
   const page = await context.newPage()
-  if (xml)
-    await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
   await page.goto(`${url}#/collection`)
   await page.locator('.loading-screen').waitFor({ state: 'detached', timeout: 60000 })
   await page.getByRole('checkbox', { name: 'Select all / Reverse selection' }).check({ timeout: 60000 })
   await page.evaluate(() => (location.hash = '#/home'))
-  // A long list draws its first page only, as many cards as fill the view.
-  const cells = page.locator('.unit-grid > .grid-cell')
-  await (count > 300 ? cells.first() : cells.nth(count - 1)).waitFor({ state: 'attached', timeout: 120000 })
+  await page
+    .locator('.unit-grid > .grid-cell')
+    .nth(count - 1)
+    .waitFor({ state: 'attached', timeout: 120000 })
   await page.waitForTimeout(500)
   return { page, close: () => context.close() }
 }
@@ -316,7 +300,7 @@ async function openFloor(
         templates.set(id, holder.firstElementChild as HTMLElement)
       }
       const cells = cards.map((card) => {
-        const cell = templates.get(card.source)!.cloneNode(true) as HTMLElement
+        const cell = templates.get(card.id)!.cloneNode(true) as HTMLElement
         cell.querySelector('a')?.setAttribute('href', `#/unit/${card.id}`)
         return cell
       })
@@ -387,62 +371,50 @@ async function openFloor(
 const toComplete = (s: Sample) => (s.frames === 1 ? s.work + s.paint : s.frame)
 
 async function run(browser: Browser, url: string) {
-  // `npx tsx bench/grid.ts 5000 list` runs one case in one view only.
-  const only = process.argv.slice(2).filter((a) => /^\d+$/.test(a))
+  // `npx tsx bench/grid.ts list` runs one view only.
   const views = (['cards', 'list'] as const).filter(
     (v) => !process.argv.includes(v === 'cards' ? 'list' : 'cards'),
   )
-  const cases = [
-    { label: 'shipped', xml: null as string | null, size: '116' },
-    { label: '5,000 synthetic', xml: synthetic(5000), size: '5000' },
-  ]
-    .filter((c) => only.length === 0 || only.includes(c.size))
-    .map((c) => ({ ...c, cards: floorCards(c.xml ?? SHIPPED) }))
+  const cards = floorCards()
   console.log(
     `CPU slowed ${THROTTLE}×; ${ROUNDS * PER_ROUND} inputs per control on each page, in rounds alternating\n` +
       'the app and the floor (the same cards, filtered by display and sorted by moving nodes, no framework).\n' +
-      'Times in ms, medians, from input to the painted frame that shows every shown card in view drawn;\n' +
-      'frames = median/worst frames painted until then (more than 1: blank cards first).\n' +
-      'Goals: every control at most 1.3× the floor, the sorts under 1.0×.',
+      'Times in ms, medians, from input to the painted frame whose cards in view are the settled ones,\n' +
+      'each drawn; frames = median/worst frames painted until then (more than 1: blank or stale cards\n' +
+      'first). Goals: every control at most 1.0× the floor, the sorts below it.',
   )
   for (const view of views)
     for (const width of [360, 1280]) {
-      // The card markup comes from the shipped list, whose every card the app draws.
-      const source = await openHome(browser, url, null, width, 116, view)
-      const { cells: markup } = await capture(source.page)
-      await source.close()
-      for (const c of cases) {
-        const app = await openHome(browser, url, c.xml, width, c.cards.length, view)
-        const { html } = await capture(app.page)
-        const floor = await openFloor(browser, url, width, html, markup, c.cards)
-        await slowDown(app.page)
-        await slowDown(floor.page)
-        console.log(`\n${c.label} (${c.cards.length} units), ${view} view, ${width} px wide`)
-        console.log('control           app  frames   floor  frames   ratio   same cards in view')
-        for (const op of OPS) {
-          const samples = { app: [] as Sample[], floor: [] as Sample[] }
-          for (let round = 0; round < ROUNDS; round++) {
-            const from = round * PER_ROUND
-            samples.app.push(...(await measure(app.page, op, from, PER_ROUND, SHOWN.app)))
-            samples.floor.push(...(await measure(floor.page, op, from, PER_ROUND, SHOWN.floor)))
-          }
-          const [seenApp, seenFloor] = [
-            await namesInView(app.page, SHOWN.app),
-            await namesInView(floor.page, SHOWN.floor),
-          ]
-          const same = seenApp.length > 0 && seenApp.join('\n') === seenFloor.join('\n')
-          const a = median(samples.app.map(toComplete))
-          const f = median(samples.floor.map(toComplete))
-          const frames = (s: Sample[]) =>
-            `${median(s.map((x) => x.frames))}/${Math.max(...s.map((x) => x.frames))}`.padStart(6)
-          console.log(
-            `${op.name.padEnd(15)} ${ms(a)} ${frames(samples.app)}  ${ms(f)} ${frames(samples.floor)}  ` +
-              `${(a / f).toFixed(2).padStart(5)}×   ${same ? `yes (${seenApp.length})` : `NO: ${seenApp.join(', ')} | ${seenFloor.join(', ')}`}`,
-          )
+      const app = await openHome(browser, url, width, cards.length, view)
+      const { html, cells: markup } = await capture(app.page)
+      const floor = await openFloor(browser, url, width, html, markup, cards)
+      await slowDown(app.page)
+      await slowDown(floor.page)
+      console.log(`\nshipped (${cards.length} units), ${view} view, ${width} px wide`)
+      console.log('control           app  frames   floor  frames   ratio   same cards in view')
+      for (const op of OPS) {
+        const samples = { app: [] as Sample[], floor: [] as Sample[] }
+        for (let round = 0; round < ROUNDS; round++) {
+          const from = round * PER_ROUND
+          samples.app.push(...(await measure(app.page, op, from, PER_ROUND, SHOWN.app)))
+          samples.floor.push(...(await measure(floor.page, op, from, PER_ROUND, SHOWN.floor)))
         }
-        await app.close()
-        await floor.close()
+        const [seenApp, seenFloor] = [
+          await namesInView(app.page, SHOWN.app),
+          await namesInView(floor.page, SHOWN.floor),
+        ]
+        const same = seenApp.length > 0 && seenApp.join('\n') === seenFloor.join('\n')
+        const a = median(samples.app.map(toComplete))
+        const f = median(samples.floor.map(toComplete))
+        const frames = (s: Sample[]) =>
+          `${median(s.map((x) => x.frames))}/${Math.max(...s.map((x) => x.frames))}`.padStart(6)
+        console.log(
+          `${op.name.padEnd(15)} ${ms(a)} ${frames(samples.app)}  ${ms(f)} ${frames(samples.floor)}  ` +
+            `${(a / f).toFixed(2).padStart(5)}×   ${same ? `yes (${seenApp.length})` : `NO: ${seenApp.join(', ')} | ${seenFloor.join(', ')}`}`,
+        )
       }
+      await app.close()
+      await floor.close()
     }
 }
 

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test'
 import { appUrl, launch, median } from './_browser'
 import { openMenuEntry, ownedCollection, waitForReveal } from '../e2e/support'
 import { addPlayer, answer, recruit } from '../e2e/game-steps'
-import { historyToStored, type HistoryRow } from '../src/history/stored'
+import { historyGameForm, type HistoryRow } from '../src/history/stored'
 import type { HistoryGame, HistoryPick } from '../src/history/types'
 
 const GAMES = 1000
@@ -57,7 +57,7 @@ function historyRows(units: Unit[]): HistoryRow[] {
       winner: g % 3 === 0 ? 'none' : g % 4,
       note: g % 5 === 0 ? 'A long evening' : '',
     }
-    return historyToStored(game)
+    return historyGameForm.toStored(game)
   })
 }
 

@@ -54,8 +54,21 @@ test('the cards of a row stand as tall as each other, and a tap on the empty foo
   })
   if (!uneven) throw new Error('no row of three cards of unequal contents')
   await page.getByRole('article', { name: uneven.name }).scrollIntoViewIfNeeded()
-  const shown = await cards()
-  const row = rowOf(shown, shown.find((card) => card.name === uneven.name)!.top)
+  // Read once the row brought into view is drawn: its cards' own heights then set its height.
+  const settledRow = async () => {
+    const shown = await cards()
+    return rowOf(shown, shown.find((card) => card.name === uneven.name)!.top)
+  }
+  // Rows above may still be drawn at their real heights and move this one: it is read once it
+  // holds still between two readings, its cards' contents inside their frames.
+  let row: Card[] = []
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(row)
+      row = await settledRow()
+      return JSON.stringify(row) === before && row.every((card) => card.contentBottom <= card.bottom)
+    })
+    .toBe(true)
   expect(new Set(row.map((card) => card.bottom)).size).toBe(1)
   const shortest = row.reduce((a, b) => (b.contentBottom < a.contentBottom ? b : a))
   await page.mouse.click(shortest.x, (shortest.contentBottom + shortest.bottom) / 2)

@@ -56,13 +56,13 @@ test('a dashboard lowered to "Defeated" shows so on the end summary and on the p
   await jason.getByRole('link', { name: /2\. Jason/ }).click()
   await expect(screenTitle(page)).toHaveText(/- player's picks -/i)
   await expect(page.getByRole('heading', { name: 'Jason starts with 11 cards' })).toBeVisible()
-  await expect(page.getByRole('listitem').filter({ hasText: 'Activation Card(s)' })).toHaveText(
-    /6 Activation/,
+  await expect(page.getByRole('listitem').filter({ hasText: 'Activation Card' })).toHaveText(
+    '6 Activation Cards',
   )
-  await expect(page.getByRole('listitem').filter({ hasText: 'Art of War Card(s)' })).toHaveText(
-    /5 Art of War/,
+  await expect(page.getByRole('listitem').filter({ hasText: 'Art of War Card' })).toHaveText(
+    '5 Art of War Cards',
   )
-  await expect(page.getByRole('listitem').filter({ hasText: 'Omphalos Card(s)' })).toHaveText(/0 Omphalos/)
+  await expect(page.getByRole('listitem').filter({ hasText: 'Omphalos Card' })).toHaveText('0 Omphalos Cards')
   const minis = page.getByRole('article')
   await expect(minis).toHaveCount(3)
   // Each shows its line in force alone, here "Defeated", the same line as its unit dashboard.

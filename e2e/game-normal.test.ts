@@ -98,8 +98,8 @@ test('a two-player Normal draft from the first player to the saved end summary',
   }
 
   // Nothing is left on offer: each player's last point becomes an Omphalos card, then the draft ends.
-  await answer(page, 'Jason', 'Ok', 'You will receive 1 omphalos card(s).')
-  await answer(page, 'Ariadne', 'Ok', 'You will receive 1 omphalos card(s).')
+  await answer(page, 'Jason', 'Ok', 'You will receive 1 omphalos card.')
+  await answer(page, 'Ariadne', 'Ok', 'You will receive 1 omphalos card.')
   await answer(page, 'Pick phase is over', 'Ok')
 
   const summary = page.getByRole('region', { name: /1\. Ariadne/ })

@@ -67,6 +67,19 @@ test('a unit picked goes to the end of the list in a reduced form, and is still 
   const picked = card(page, before[0])
   await expect(picked).toContainText('Not available')
   const height = async (name: string) => (await card(page, name).boundingBox())!.height
+  // Its name clear of its state, in one short row, as a card and as a line of the list.
+  const clear = async () => {
+    const name = (await picked.locator('.card-name').boundingBox())!
+    const state = (await picked.getByText('Not available').boundingBox())!
+    return name.y + name.height <= state.y || state.y + state.height <= name.y
+  }
+  expect(await clear()).toBe(true)
+  expect(await height(before[0])).toBeLessThan(70)
+  expect(await height(before[1])).toBeGreaterThan(80)
+  await openFilters(page)
+  await page.locator('.screen-content:visible').getByRole('radio', { name: 'Cards' }).check()
+  await expect(picked).toHaveClass(/unit-card/)
+  expect(await clear()).toBe(true)
   expect(await height(before[0])).toBeLessThan((await height(before[1])) / 2)
   const search = page.locator('.screen-content:visible').getByRole('searchbox', { name: 'Search' })
   await search.fill(before[0])

@@ -38,7 +38,7 @@ const games = (page: Page) => page.locator('.history-list li')
 
 async function openHistory(page: Page, count: number): Promise<void> {
   await openMenuEntry(page, 'Game History')
-  await expect(page.getByText(`${count} game(s)`, { exact: true })).toBeVisible()
+  await expect(page.getByText(count === 1 ? '1 game' : `${count} games`, { exact: true })).toBeVisible()
   await expect(games(page)).toHaveCount(count)
 }
 
@@ -88,7 +88,7 @@ test('two finished games are kept newest first through a restart, each with its 
   await answer(page, 'Delete this game?', 'Cancel', 'Ariadne, Jason')
   await page.getByRole('button', { name: 'Delete this game' }).click()
   await answer(page, 'Delete this game?', 'Remove')
-  await expect(page.getByText('1 game(s)', { exact: true })).toBeVisible()
+  await expect(page.getByText('1 game', { exact: true })).toBeVisible()
   await expect(games(page)).toHaveCount(1)
   await expect(games(page).nth(0)).toContainText('Medea, Orpheus')
 })
@@ -169,7 +169,7 @@ test('a backup restored on a fresh phone brings the same history, and the erase 
   await openMenuEntry(b, 'Settings')
   await b.getByRole('button', { name: 'Restore a backup' }).click()
   await (await chooser).setFiles(file)
-  await expect(dialog(b, 'Restore this backup?')).toContainText('Game history: 2 game(s)')
+  await expect(dialog(b, 'Restore this backup?')).toContainText('Game history: 2 games')
   await answer(b, 'Restore this backup?', 'Restore')
   await b.getByRole('dialog', { name: 'Backup restored' }).getByRole('button', { name: 'Ok' }).click()
   await restartApp(b)

@@ -143,7 +143,10 @@ test('sorting by Attack reads "(2)" as 2, "4+" as 4 and puts a cell without a nu
       name,
       stats: attack === null ? undefined : 2,
     })
-    return attack === null ? xml : xml.replace('<attack>(2)</attack>', `<attack>${attack}</attack>`)
+    // Without stat lines the flat attack fills the cell: left out, the cell holds no number.
+    return attack === null
+      ? xml.replace(' attack="2"', '')
+      : xml.replace('<attack>(2)</attack>', `<attack>${attack}</attack>`)
   })
   const xml = catalogueXml([]).replace('<units>\n    \n  </units>', `<units>${units.join('')}</units>`)
   await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body: xml }))
@@ -234,7 +237,7 @@ test('the unit route without a unit, or with an empty collection, leads home', a
   expect(widths[0]).toBe(widths[1])
 })
 
-test('a long list draws a page of cards, more as its end nears, and searches every card', async ({
+test('a list longer than the catalogue draws every card, finds the last by a search, and comes back where it was', async ({
   page,
 }) => {
   const units = Array.from({ length: 400 }, (_, i) =>
@@ -250,32 +253,30 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
   await openApp(page)
   await ownSets(page, ['Set core'])
   const drawn = page.locator('.unit-grid').getByRole('article')
-  await expect(drawn.first()).toBeVisible()
-  const firstPage = await drawn.count()
-  expect(firstPage).toBeLessThan(100)
-  // The last unit is found by the search although it was never drawn.
+  await expect(drawn).toHaveCount(400)
   const search = page.getByRole('searchbox', { name: 'Search' })
   await search.fill('^Unit 400 ')
   await search.press('Enter')
   await expect.poll(() => shownNames(page)).toEqual(['Unit 400 en'])
   await search.fill('')
   await search.press('Enter')
-  await expect(drawn).toHaveCount(firstPage)
+  await expect.poll(async () => (await shownNames(page)).length).toBe(400)
   const content = page.locator('.screen-content:visible')
   const last = page.getByRole('article', { name: 'Unit 400 en' })
-  // Every scroll to the end draws more, until the last card. Counted in the page: the cards drawn
-  // last below the view reach the accessibility tree a couple of frames after.
-  const cells = page.locator('.unit-grid .grid-cell')
-  for (let i = 0; i < 400 && (await cells.count()) < 400; i++) {
-    const before = await cells.count()
-    await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => cells.count()).toBeGreaterThan(before)
-  }
-  await expect(last).toBeVisible()
-  await expect(drawn).toHaveCount(400)
-  // Back from a unit, the list is still drawn to its end, at the same scroll offset.
+  // Back from a unit, the list is at the same scroll offset: read once the cards scrolled to are
+  // drawn at their own heights, which the browser does a frame after the scroll.
   await last.scrollIntoViewIfNeeded()
+  const movedInTwoFrames = () =>
+    content.evaluate(
+      (el) =>
+        new Promise<number>((done) => {
+          const at = el.scrollTop
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop - at)))
+        }),
+    )
+  await expect.poll(movedInTwoFrames).toBe(0)
   const scrolled = await content.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
   await last.click()
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await page.getByRole('button', { name: 'Back' }).click()
@@ -284,7 +285,6 @@ test('a long list draws a page of cards, more as its end nears, and searches eve
   await expect
     .poll(async () => Math.abs((await content.evaluate((el) => el.scrollTop)) - scrolled))
     .toBeLessThan(2)
-  expect(await drawn.count()).toBe(400)
 })
 
 test('on a 320 px phone every cell of the stat table holds its content', async ({ page }) => {

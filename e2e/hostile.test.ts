@@ -127,7 +127,7 @@ for (const typed of [
     // The conversions come in the snake's order: the last god picker first.
     for (const i of [3, 2, 1, 0]) {
       const message = page.getByRole('dialog')
-      await expect(message).toContainText(`You will receive ${GODS[i][1]} omphalos card(s).`)
+      await expect(message).toContainText(`You will receive ${GODS[i][1]} omphalos cards.`)
       await expectLiteral(message.getByRole('heading'), names[i])
       await message.getByRole('button', { name: 'Ok' }).click()
     }

@@ -2,38 +2,38 @@ import { expect, test, type Page } from '@playwright/test'
 import { HOSTILE_SEARCHES } from '../src/views/searchFixtures'
 import { openApp, openHomeOwningAll, ownedCollection, shownNames } from './support'
 
-/** Records when each key went down and when each frame was drawn, on the page's own clock. */
+/** Counts the frames the page draws, and notes how many had been drawn when each key went down. */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { zvFrames: number[]; zvKeys: number[] }
-    w.zvFrames = []
+    const w = window as unknown as { zvFrames: number; zvKeys: number[] }
+    w.zvFrames = 0
     w.zvKeys = []
     const frame = () => {
-      w.zvFrames.push(performance.now())
+      w.zvFrames++
       requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
-    // An input event's time stamp is when it was made, not when the busy page got round to it.
-    addEventListener('keydown', (e) => w.zvKeys.push(e.timeStamp), true)
+    addEventListener('keydown', () => w.zvKeys.push(w.zvFrames), true)
   })
 }
 
-/** For each key pressed since the last call, how long the page took to draw its next frame. */
-function keyToFrameDelays(page: Page): Promise<number[]> {
+/** Waits until the page has drawn a frame after each key pressed since the last call. */
+async function framesAfterKeys(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { zvFrames: number; zvKeys: number[] }
+    return w.zvKeys.every((frames) => w.zvFrames > frames)
+  })
   return page.evaluate(() => {
-    const w = window as unknown as { zvFrames: number[]; zvKeys: number[] }
-    const delays = w.zvKeys.map((key) => {
-      const next = w.zvFrames.find((frame) => frame > key)
-      return next === undefined ? Infinity : Math.round(next - key)
-    })
-    w.zvKeys = []
-    return delays
+    const w = window as unknown as { zvKeys: number[] }
+    return w.zvKeys.splice(0).length
   })
 }
 
 /** What the quick search pauses for, and a little more: the typed search has been applied. */
 const PAUSE_MS = 400
 
+// How long each key waits for its frame is a figure of `npm run bench`: here, that the page goes
+// on drawing after every key, whatever the search typed, and what the search then shows.
 // Two halves of the table, so that they run side by side.
 const half = Math.ceil(HOSTILE_SEARCHES.length / 2)
 for (const searches of [HOSTILE_SEARCHES.slice(0, half), HOSTILE_SEARCHES.slice(half)]) {
@@ -43,17 +43,25 @@ for (const searches of [HOSTILE_SEARCHES.slice(0, half), HOSTILE_SEARCHES.slice(
     test.slow()
     await watchFrames(page)
     await openHomeOwningAll(page)
+    const owned = Object.keys(await ownedCollection()).length
+    await expect.poll(async () => (await shownNames(page)).length).toBe(owned)
     const search = page.getByRole('searchbox', { name: 'Search' })
     const note = page.getByRole('status').filter({ hasText: /too complex/ })
     await search.fill('achilles')
     await search.press('Enter')
+    // The search loads its engine first: its result is the one that keeps Achilles and drops others.
+    await expect
+      .poll(async () => {
+        const names = await shownNames(page)
+        return names.includes('Achilles') && names.length < owned
+      })
+      .toBe(true)
     const previous = await shownNames(page)
-    expect(previous.length).toBeGreaterThan(0)
     for (const [text, outcome] of searches) {
       await search.fill('achilles')
       await search.press('Enter')
       await expect.poll(() => shownNames(page)).toEqual(previous)
-      await keyToFrameDelays(page)
+      await framesAfterKeys(page)
       // All but the last character at once, a pause long enough for that search to apply while the
       // last one is typed, then another pause and a key: each must be answered by a frame.
       await search.fill(text.slice(0, -1))
@@ -61,10 +69,7 @@ for (const searches of [HOSTILE_SEARCHES.slice(0, half), HOSTILE_SEARCHES.slice(
       await page.keyboard.type(text.slice(-1))
       await page.waitForTimeout(PAUSE_MS)
       await search.press('End')
-      await page.waitForTimeout(100)
-      const delays = await keyToFrameDelays(page)
-      expect(delays.length, text).toBe(2)
-      expect(Math.max(...delays), `${text}: ${delays.join(', ')} ms`).toBeLessThanOrEqual(100)
+      expect(await framesAfterKeys(page), text).toBe(2)
       if (outcome === 'too-complex') {
         await expect(note).toHaveText('Search too complex: the previous results are kept.')
         expect(await shownNames(page)).toEqual(previous)

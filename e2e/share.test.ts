@@ -74,8 +74,8 @@ test('phone B takes phone A’s collection from its link, and both draw the same
   const b = await newPhone(browser)
   await openApp(b, { path: `./#/code/${code}` })
   const offer = dialog(b, 'Use this collection?')
-  await expect(offer).toContainText(`This code holds ${A_OWNS.length} unit(s)`)
-  await expect(offer).toContainText(`${A_OWNS.length} unit(s) more, 0 unit(s) fewer`)
+  await expect(offer).toContainText(`This code holds ${A_OWNS.length} units`)
+  await expect(offer).toContainText(`${A_OWNS.length} units more, 0 units fewer`)
   await answer(b, 'Use this collection?', 'Replace my collection')
   await answer(b, 'Collection replaced', 'Ok')
   expect(Object.keys((await storedValue(b, 'collection')) as object)).toEqual(A_OWNS.map(String))
@@ -133,15 +133,32 @@ test('a phone whose collection differs by one unit is told so before it draws, a
   const code = await tableCode(previewA)
   const previewB = await startDraft(b)
   await useTableCode(previewB, code)
-  await expect(previewB.getByRole('status').first()).toContainText(
-    "This phone's collection differs: 1 unit(s)",
-  )
+  await expect(previewB.getByRole('status').first()).toContainText("This phone's collection differs: 1 unit.")
   await previewB.getByRole('button', { name: "The other phone's collection code" }).click()
   await expect(previewB.getByRole('textbox', { name: "The other phone's collection code" })).toHaveValue(
     codeA,
   )
   // Nothing was drawn yet: the dialog is still open.
   await expect(previewB.getByRole('button', { name: 'Yes', exact: true })).toBeVisible()
+})
+
+test('a phone lacking only a god is told its units pools will match, from a code typed by hand', async ({
+  browser,
+}) => {
+  const a = await newPhone(browser)
+  await openApp(a, { saved: { collection: await ownedCollection(A_OWNS) } })
+  const b = await newPhone(browser)
+  // Zeus, a god, which the units pool never draws.
+  await openApp(b, { saved: { collection: await ownedCollection(A_OWNS.filter((id) => id !== 1)) } })
+
+  const code = await tableCode(await startDraft(a))
+  const previewB = await startDraft(b)
+  // Read out and typed in small letters, its zeros and ones taken for O and I.
+  await useTableCode(previewB, code.replaceAll('0', 'o').replaceAll('1', 'I').toLowerCase())
+  await expect(previewB.getByRole('status').first()).toContainText(
+    'The pools will be the same on both phones; the collections differ by 1 unit,',
+  )
+  await expect(previewB.getByRole('button', { name: "The other phone's collection code" })).toHaveCount(0)
 })
 
 test('a mistyped or foreign code is refused with its reason and changes nothing', async ({ page }) => {
@@ -202,8 +219,8 @@ test('a backup saved on phone A and restored on a fresh phone B gives B the same
 
   await restore(file)
   const offer = dialog(b, 'Restore this backup?')
-  await expect(offer).toContainText(`Collection: ${A_OWNS.length} unit(s)`)
-  await expect(offer).toContainText('Saved game: 2 player(s)')
+  await expect(offer).toContainText(`Collection: ${A_OWNS.length} units`)
+  await expect(offer).toContainText('Saved game: 2 players')
   await answer(b, 'Restore this backup?', 'Restore')
   await b.getByRole('dialog', { name: 'Backup restored' }).getByRole('button', { name: 'Ok' }).click()
   await restartApp(b)
@@ -228,12 +245,12 @@ test('a table link opened on a phone outside a game says how its collection diff
   const b = await newPhone(browser)
   await openApp(b, { saved: { collection: await ownedCollection(A_OWNS.filter((id) => id !== HERO)) } })
   await b.goto(`./#/code/${code}`)
-  await answer(b, 'Table code received', 'Ok', "This phone's collection differs: 1 unit(s)")
+  await answer(b, 'Table code received', 'Ok', "This phone's collection differs: 1 unit.")
   await expect(b.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
   const previewB = await startDraft(b)
   await expect(previewB.getByRole('textbox', { name: 'Seed' })).toHaveValue('Pelion 7')
   await expect(previewB.getByRole('textbox', { name: 'Heroes', exact: true })).toHaveValue('2')
-  await expect(previewB.getByRole('status').first()).toContainText('differs: 1 unit(s)')
+  await expect(previewB.getByRole('status').first()).toContainText('differs: 1 unit.')
 })
 
 test('the share panels and the dialog with its table code pass axe, and their buttons are 44 px at 320 px', async ({

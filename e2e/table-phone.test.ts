@@ -136,10 +136,10 @@ for (const size of SIZES) {
         expect(focused, `after ${i + 1} steps back`).toBeGreaterThanOrEqual(under.y + under.height)
       }
 
-      // The recruit button says what it does, and whom.
+      // A phone opens the pool as rows, whose recruit button is a glyph named for what it does, and whom.
       const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
+      await expect(zeus).toHaveClass(/unit-row/)
       const recruitZeus = zeus.getByRole('button', { name: `${x.a11y_recruit} Zeus`, exact: true })
-      await expect(recruitZeus).toHaveText(x.a11y_recruit)
       await recruitZeus.click()
       await answer(page, 'Jason', 'Ok')
       await expect(bar).toContainText('2. Jason')

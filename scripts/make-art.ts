@@ -17,7 +17,6 @@ import { decorFiles } from './art/decor'
 import { assignEmblems, unknownEmblems } from './art/emblems'
 import { glyphNames } from './art/iconsets'
 import { renderLogo } from './art/logo'
-import { renderAppIcon } from './art/appIcon'
 import { renderPortrait } from './art/portraits'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -64,7 +63,6 @@ async function main(): Promise<void> {
     put(file.path, file.data)
   }
   put('logo.png', await renderLogo())
-  for (const size of [192, 512]) put(`icon-${size}.png`, await renderAppIcon(size))
 
   const gameUses = new Map<string, IconUse>()
   const mdiUses = new Map<string, IconUse>()

@@ -24,7 +24,8 @@ import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStore, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
-import { resumeGame } from './app/resumeGame'
+import { createAppUpdate, watchForUpdates } from './app/appUpdate'
+import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
 import { DatabaseHistoryStore } from './app/storage/historyDatabase'
 import { openDatabase } from './app/storage/database'
@@ -33,17 +34,15 @@ const WORKER_START_WAIT_MS = 150
 
 globalThis.performance?.mark?.('zv:script')
 markMissingImages(document)
-// The offline copy is for the browser. The Android shell serves the app from the device already,
-// and a copy kept there would run the version before an update until the app was closed again.
-if (!isNative() && 'serviceWorker' in navigator)
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined)
-  })
 // Start-up step 1 comes first and stands apart from the rest.
 const analytics = createAnalytics(settings.analyticsId)
 const platform = createPlatform()
 const writer = createWindowWriter(platform)
-const store = createStore(platform, writer)
+// The Android shell's data is the app's own; a browser's may be cleared unless it agrees to keep it.
+const storageAnswers = isNative() ? undefined : globalThis.navigator?.storage
+const keptStorage = reactive(createKeptStorage())
+const keeping = askToKeepAfterFirstWrite(createStore(platform, writer), keptStorage, storageAnswers)
+const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
 const firstRead = readShippedCatalogue('data/cast.xml')
@@ -60,12 +59,39 @@ const ui = createUi(
 )
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
+const update = reactive(createAppUpdate())
+let moveOntoUpdate = (): Promise<void> => Promise.resolve()
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
 const history = new DatabaseHistoryStore(() => openDatabase(), writer)
 const ctx: AppContext = {
   ...base,
   ...createServices({ ...base, screens: () => appHistory.stack, history }),
+  update,
+  applyUpdate: () => void moveOntoUpdate(),
+  keptStorage,
+  checkKeptStorage: () => readKeptStorage(keptStorage, storageAnswers),
 }
+
+// The offline copy is for the browser. The Android shell serves the app from the device already,
+// and a copy kept there would run the version before an update until the app was closed again.
+// Its registration code is not the first screen's: it loads once the page has.
+if (!isNative() && 'serviceWorker' in navigator)
+  window.addEventListener('load', () => {
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        moveOntoUpdate = watchForUpdates(update, {
+          register: (hooks) => registerSW({ immediate: true, ...hooks }),
+          settle: () => ctx.gameInProgress.autosave.settled(),
+          reload: () => location.reload(),
+          onShown: (handler) =>
+            document.addEventListener('visibilitychange', () => {
+              if (document.visibilityState === 'visible') handler()
+            }),
+        }).apply
+      })
+      // A page whose registration code cannot load runs on without an offline copy, as before one.
+      .catch(() => undefined)
+  })
 
 const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
@@ -77,7 +103,7 @@ void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_ST
 function boot() {
   const router = createAppRouter()
   trackHistory(router)
-  router.afterEach(() => ctx.screenChanged())
+  router.afterEach(() => ctx.gameInProgress.screenChanged())
   const app = createApp({
     render: () =>
       h(App, {
@@ -89,7 +115,7 @@ function boot() {
       }),
   })
   // The images are requested first, so they travel while the app is mounted.
-  void startUp({
+  const started = startUp({
     state,
     analytics,
     platform,
@@ -109,11 +135,9 @@ function boot() {
       retryCatalogue = retry
       catalogueFailed.value = true
     },
-    resumeGame: async (restored) => {
-      await resumeGame(restored, { game: ctx.game, store, router, ui, t: translate })
-      ctx.startAutosave(restored.progress !== undefined)
-    },
+    resumeGame: (restored) => ctx.gameInProgress.resume(restored, router),
   })
+  void started.then(keeping.arm, keeping.arm)
   app.provide(APP_CONTEXT, ctx)
   app.use(i18n)
   app.use(router)

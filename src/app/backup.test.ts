@@ -17,7 +17,7 @@ import { MemoryStore } from '@/store/store'
 import { collectionOfCatalogue } from '@/collection/collection'
 import { MemoryHistoryStore } from '@/history/memoryStore'
 import { sampleGame } from '@/history/fixtures'
-import { historyToStored } from '@/history/stored'
+import { historyGameForm } from '@/history/stored'
 
 /** A phone with a saved collection of two units and a saved two-player game. */
 async function phoneA(): Promise<MemoryStore> {
@@ -127,7 +127,9 @@ describe('backup file', () => {
   describe('with the game history', () => {
     const historyOf = (...ids: string[]) => {
       const history = new MemoryHistoryStore()
-      ids.forEach((id, n) => history.rows.set(id, historyToStored(sampleGame(id, (n + 1) * 1000, []))))
+      ids.forEach((id, n) =>
+        history.rows.set(id, historyGameForm.toStored(sampleGame(id, (n + 1) * 1000, []))),
+      )
       return history
     }
     const fileWith = async (history: MemoryHistoryStore) => {

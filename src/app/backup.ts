@@ -1,10 +1,10 @@
-import { isSetCounts, isSets } from '@/collection/savedCollection'
-import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame'
+import { isSetCounts, isSets } from '@/collection/collectionForm'
+import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { isLanguage, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
 import type { HistoryStore } from '@/history/ports'
-import { historyFromStored, type HistoryRow } from '@/history/stored'
+import { historyGameForm, type HistoryRow } from '@/history/stored'
 import { withHistoryReplaced } from '@/history/historyCtrl'
 
 /** The mark that tells one of our files from any other JSON. */
@@ -58,7 +58,7 @@ export async function createBackup(
   }
   // Only the games this app can read again go in, so that the file restores whole.
   const rows = history ? await history.newest() : []
-  const kept = rows.filter((row): row is HistoryRow => historyFromStored(row) !== undefined)
+  const kept = rows.filter((row): row is HistoryRow => historyGameForm.fromStored(row) !== undefined)
   return {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
@@ -106,7 +106,7 @@ export function parseBackup(text: string): BackupResult {
   }
   const backup: Backup = { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] }
   if (format >= 2) {
-    if (!Array.isArray(history) || !history.every((row) => historyFromStored(row) !== undefined))
+    if (!Array.isArray(history) || !history.every((row) => historyGameForm.fromStored(row) !== undefined))
       return { ok: false, reason: 'damaged' }
     const ids = new Set(history.map((row: HistoryRow) => row.id))
     if (ids.size !== history.length) return { ok: false, reason: 'damaged' }

@@ -6,6 +6,8 @@ import type { AppState } from './state'
 import type { DialogQueue } from './dialogQueue'
 import type { AppServices } from './createServices'
 import type { Notices } from './notices'
+import type { AppUpdate } from './appUpdate'
+import type { KeptStorage } from './keptStorage'
 import type { WindowWriter, WriterStatus } from '@/store/windowWriter'
 
 /** Everything a screen needs, provided once by the app root. */
@@ -24,6 +26,12 @@ export interface AppContext extends AppServices {
   gameScroller: { scrollToTop: () => void }
   /** The short notices that need no answer. */
   notices: Notices
+  /** A new version waiting to take over the page, and the way onto it. */
+  update: AppUpdate
+  applyUpdate: () => void
+  /** Whether the browser keeps the saved data; `checkKeptStorage` reads its answer anew. */
+  keptStorage: KeptStorage
+  checkKeptStorage: () => Promise<void>
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app')

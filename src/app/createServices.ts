@@ -3,9 +3,8 @@ import type { SavedStateStore, Translate } from '@/ports'
 import { SettingsCtrl } from '@/settings/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
 import { CollectionCtrl } from '@/collection/collectionCtrl'
-import { createAutosave } from '@/game/autosave'
-import { progressToStored } from '@/game/savedProgress'
 import { createMoveGuard } from '@/game/pickGuard'
+import { keepGameInProgress } from './gameInProgress'
 import type { HistoryStore } from '@/history/ports'
 import { HistoryCtrl } from '@/history/historyCtrl'
 import { createRecorder } from '@/history/recorder'
@@ -41,18 +40,6 @@ export function createServices(deps: ServiceDeps) {
     catalogue: state.catalogue,
     contentLanguage: () => state.preferences.language,
   })
-  // Written after every change of the game, and when the screen on show changes during one.
-  const autosave = createAutosave({
-    store,
-    key: 'current_game',
-    compose: () => {
-      const g = state.game
-      if (g.gameManagerStep === 'none' && g.players.length === 0) return null
-      const screens = [...(deps.screens?.() ?? [])]
-      return progressToStored(g, state.randomizer, { dialogs: game.openDialogs(), screens })
-    },
-    onRefused: () => ui.notice(t('game_autosave_refused')),
-  })
   const history = deps.history ?? new MemoryHistoryStore()
   const recorder = createRecorder({
     store: history,
@@ -62,10 +49,15 @@ export function createServices(deps: ServiceDeps) {
     onChanged: () => state.history.revision++,
   })
   game.onCommit(() => recorder.gameChanged(state.game))
-  let autosaving = false
-  let kept = false
+  const gameInProgress = keepGameInProgress({ state, game, store, ui, t, screens: deps.screens })
   return {
-    collection: new CollectionCtrl({ collection: state.collection, ui, t, store }),
+    collection: new CollectionCtrl({
+      collection: state.collection,
+      ui,
+      t,
+      store,
+      notice: (text) => ui.notice(text),
+    }),
     settings: new SettingsCtrl({
       preferences: state.preferences,
       store,
@@ -76,31 +68,19 @@ export function createServices(deps: ServiceDeps) {
     }),
     history: new HistoryCtrl({ store: history, ui, t, changed: state.history }),
     historyStore: history,
-    recorder,
     game,
     /** The once-per-intent guard of every control that moves the game on. */
     moves: createMoveGuard(),
     createSeed: () => game.createSeed(),
-    /**
-     * Starts keeping the game in progress, once it is restored. A game come back from the explicit
-     * save is written once it changes: until then the save holds it, and nothing is written for it.
-     */
-    startAutosave: (resumed: boolean) => {
-      if (autosaving) return
-      autosaving = true
-      kept = resumed
-      // A game come back at its end is written again: the last write before the app ended may be lost.
-      recorder.gameChanged(state.game)
-      game.onCommit(() => {
-        kept = true
-        autosave.save()
-      })
+    /** The game in progress: kept after every commit, put back on its screen after the restore. */
+    gameInProgress: {
+      ...gameInProgress,
+      /** After the restore, a game come back at its end is kept again: its last write may have been lost. */
+      async resume(...args: Parameters<typeof gameInProgress.resume>): Promise<void> {
+        await gameInProgress.resume(...args)
+        recorder.gameChanged(state.game)
+      },
     },
-    /** Keeps the screen on show with the game, once the game is being kept. */
-    screenChanged: () => {
-      if (autosaving && kept) autosave.save()
-    },
-    autosave,
   }
 }
 

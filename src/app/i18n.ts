@@ -1,5 +1,6 @@
 import { createI18n } from 'vue-i18n'
 import en from '@/locales/en.json'
+import { PLURAL_RULES } from '@/locales/pluralRules'
 import type { Translate } from '@/ports'
 import type { LanguageCode } from '@/catalogue/types'
 
@@ -12,6 +13,7 @@ export const i18n = createI18n<[typeof en], LanguageCode, false>({
   locale: 'en',
   fallbackLocale: 'en',
   messages: { en } as Record<LanguageCode, typeof en>,
+  pluralRules: PLURAL_RULES,
   missingWarn: false,
   fallbackWarn: false,
 })

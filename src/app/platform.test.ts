@@ -14,7 +14,7 @@ vi.mock('@capacitor/device', () => ({
   },
 }))
 vi.mock('@capacitor/status-bar', () => ({
-  Style: { Default: 'DEFAULT' },
+  Style: { Dark: 'DARK' },
   StatusBar: {
     setStyle: () => answer('statusBar', undefined),
     setBackgroundColor: () => answer('statusBar', undefined),

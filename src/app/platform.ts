@@ -6,6 +6,9 @@ interface NativeBridge {
   isPluginAvailable?: (name: string) => boolean
 }
 
+/** The header's colour (`--c-header`), which the status bar takes on. */
+const HEADER_COLOUR = '#2b2620'
+
 /** The Android shell puts its bridge on the window before any page script runs; a browser has none. */
 function bridge(): NativeBridge | undefined {
   return (globalThis as { Capacitor?: NativeBridge }).Capacitor
@@ -15,7 +18,8 @@ export function isNative(): boolean {
   return bridge()?.isNativePlatform?.() === true
 }
 
-function hasPlugin(name: string): boolean {
+/** Whether the Android shell carries the named plugin; never in a browser. */
+export function hasPlugin(name: string): boolean {
   return isNative() && bridge()?.isPluginAvailable?.(name) === true
 }
 
@@ -60,11 +64,10 @@ export function createPlatform(): Platform {
       if (!hasPlugin('StatusBar')) return
       try {
         const { StatusBar, Style } = await import('@capacitor/status-bar')
-        await StatusBar.setStyle({ style: Style.Default })
-        // The default style follows the device's theme (dark icons in a light one): the bar's
-        // background follows it too, so that the icons stay readable.
-        const dark = matchMedia('(prefers-color-scheme: dark)').matches
-        await StatusBar.setBackgroundColor({ color: dark ? '#1f1b16' : '#f3efe6' })
+        // The bar continues the app's header: its colour, with light icons. Where the system draws
+        // the page under the bar (edge to edge), the header's own top inset shows that colour.
+        await StatusBar.setStyle({ style: Style.Dark })
+        await StatusBar.setBackgroundColor({ color: HEADER_COLOUR })
       } catch {
         // left as it was
       }

@@ -9,7 +9,7 @@ export interface Platform {
   onDeviceReady(handler: () => void): void
   /** Hides the keyboard accessory bar and stops focus scrolling, where there is a keyboard service. */
   setUpKeyboard(): Promise<void>
-  /** Sets the status bar to its default style, where there is one. */
+  /** Gives the status bar the header's colour, where there is one. */
   setUpStatusBar(): Promise<void>
   /** Consumes every press of the hardware back button. */
   swallowBackButton(): Promise<void>

@@ -1,43 +1,35 @@
 import type { LanguageCode } from '@/catalogue/types'
-import { keepScreenOnFromSaved } from '@/settings/keepScreenOn'
+import { keepScreenOnForm } from '@/settings/keepScreenOn'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
-import type { Preferences } from '@/settings/preferences'
-import { isLanguage, type SavedForm, type StoredValues } from '@/store/savedForm'
+import { collectionForm } from '@/collection/collectionForm'
+import { isLanguage, type StoredValues } from '@/store/savedForm'
 import { readPendingChange } from '@/store/store'
+import { restoreGame, type GameRestored } from './gameInProgress/restore'
+import type { AppState } from './state'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
 export function firstRunLanguage(systemLanguage: string): LanguageCode {
   return systemLanguage === 'fr' ? 'fr' : systemLanguage === 'es' ? 'es' : 'en'
 }
 
-/** A record and its saved form, as the restore takes them. */
-export interface Restorable {
-  readonly keys: readonly SavedKey[]
-  restore(stored: StoredValues): void
-}
-
-export function restorable<R>(form: SavedForm<R>, record: R): Restorable {
-  return { keys: form.keys, restore: (stored) => form.restore(stored, record) }
-}
-
 export interface RestoreDeps {
   store: SavedStateStore
-  /** The records to restore, in the order of their keys. */
-  records: readonly Restorable[]
   systemLanguage: () => Promise<string>
   /** Switches the interface to a language. */
   applyUiLanguage: (lang: LanguageCode) => void | boolean | Promise<void | boolean>
 }
 
 /**
- * Restores the saved keys in their fixed order, each judged by itself. A value that is
+ * The one restore of start-up: every stored record back into its subsystem's record, each through
+ * its form. The saved keys are read in their fixed order, each judged by itself: a value that is
  * unreadable or of the wrong form counts as absent, so the others are restored all the same.
  * Every key is read before any is put in place, and then all at once: a screen drawn while the
  * reads go on never shows the owned units in a content language that is not yet the saved one.
+ * The collection comes back before the game, whose units are found in it.
  */
-export async function restoreSavedState(preferences: Preferences, deps: RestoreDeps): Promise<void> {
+export async function restoreAppState(state: AppState, deps: RestoreDeps): Promise<GameRestored> {
   const { store } = deps
-  if (!store.available()) return
+  if (!store.available()) return { setAside: {}, saved: 'absent' }
 
   // A save that the end of the app cut short is made whole before any key is read.
   const read = await readPendingChange(store)
@@ -49,14 +41,17 @@ export async function restoreSavedState(preferences: Preferences, deps: RestoreD
   }
   const uiLanguage = await readLanguage('ui_language', read, deps)
   const language = await readLanguage('language', read, deps)
-  const keepScreenOn = keepScreenOnFromSaved(await read('keep_screen_on'))
+  const keepScreenOn = keepScreenOnForm.fromStored(await read('keep_screen_on'))
 
-  for (const record of deps.records) record.restore(stored)
+  collectionForm.fromStored(stored, state.collection)
+  const game = restoreGame(stored, state)
+  const preferences = state.preferences
   if (stored.advertisePopup === true) preferences.advertisePopup = true
   preferences.ui_language = uiLanguage
   preferences.language = language
   preferences.keepScreenOn = keepScreenOn
   await deps.applyUiLanguage(uiLanguage)
+  return game
 }
 
 /** A saved language, or the first-run rule's, written under its key at once. */

@@ -5,7 +5,8 @@ import type { Catalogue } from '@/catalogue/reader'
 import { buildDatabase } from '@/catalogue/database'
 import { collectionOfCatalogue } from '@/collection/collection'
 import type { SavedStateStore } from '@/ports'
-import { restoreAppState, type GameRestored } from './savedState'
+import { restoreAppState } from './restore'
+import type { GameRestored } from './gameInProgress/restore'
 import { preloadImages, type ImageLoader } from './preload'
 
 export interface StartupDeps {

@@ -1,6 +1,7 @@
 /**
  * The text form shared by the collection and table codes: 5-bit symbols in a 32-letter alphabet
- * without I, L, O and U (no 1/I, 0/O mix-ups when a code is read out), ended by a 10-bit check.
+ * without I, L, O and U (no 1/I, 0/O mix-ups when a code is read out; typed, O, I and L are read
+ * as the digits), ended by a 10-bit check.
  *
  * The check is a CRC whose polynomial (x^10 + x^9 + x^5 + x^4 + x + 1) has a constant term, so it
  * catches every error confined to 10 consecutive bits: any one symbol changed, and any two
@@ -16,9 +17,18 @@ export function symbolOf(char: string): number {
   return CODE_ALPHABET.indexOf(char)
 }
 
-/** As typed or pasted: blanks and dashes left out, small letters read as capitals. */
+/** The letters the alphabet leaves out, read as the digits they are taken for. */
+const ALIASES: Record<string, string> = { O: '0', I: '1', L: '1' }
+
+/**
+ * As typed or pasted: blanks and dashes left out, small letters read as capitals, and O, I and L
+ * read as 0, 1 and 1, so a code read out or copied by hand still opens.
+ */
 export function normalizeCode(text: string): string {
-  return text.replace(/[\s-]+/g, '').toUpperCase()
+  return text
+    .replace(/[\s-]+/g, '')
+    .toUpperCase()
+    .replace(/[OIL]/g, (letter) => ALIASES[letter] ?? letter)
 }
 
 export function checkOf(symbols: readonly number[]): number {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readCatalogue } from '@/catalogue/reader'
-import { CODE_ALPHABET, checkOf, sealCode, symbolOf } from '@/codes/codeText'
+import { CODE_ALPHABET, checkOf, normalizeCode, sealCode, symbolOf } from '@/codes/codeText'
 import { codeKind } from '@/codes/codeKind'
 import { decodeCollectionCode, encodeCollectionCode } from './collectionCode'
 
@@ -21,11 +21,15 @@ function sorted(ids: string[]): string[] {
   return [...ids].sort((a, b) => Number(a) - Number(b))
 }
 
-/** Every code that differs from this one in exactly one character, any character a user could type. */
+/**
+ * Every code that differs from this one in exactly one character, any character a user could type;
+ * O, I and L stand for 0 and 1, so they change only another character.
+ */
 function* oneCharacterChanges(code: string): Generator<string> {
   const typable = [...CODE_ALPHABET, ...'ILOU!?.'] // letters the alphabet leaves out, and others
   for (let i = 0; i < code.length; i++)
-    for (const char of typable) if (char !== code[i]) yield code.slice(0, i) + char + code.slice(i + 1)
+    for (const char of typable)
+      if (normalizeCode(char) !== code[i]) yield code.slice(0, i) + char + code.slice(i + 1)
 }
 
 describe('collection code', () => {

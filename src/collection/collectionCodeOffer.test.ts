@@ -49,7 +49,7 @@ describe('offering a collection code', () => {
       kind: 'lines',
       lines: [
         'share_line_set {"set":"Set core","owned":2,"total":3}',
-        'share_line_diff {"added":2,"removed":0}',
+        'share_line_diff {"more":"share_line_more {\\"count\\":2}","fewer":"share_line_fewer {\\"count\\":0}"}',
       ],
     })
     expect(state.collection.collection).toEqual({})

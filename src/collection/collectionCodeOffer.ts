@@ -39,7 +39,10 @@ export function offerCollectionCode(deps: CollectionCodeDeps, text: string): str
   lines.push(
     change.added + change.removed === 0
       ? t('share_line_same')
-      : t('share_line_diff', { added: change.added, removed: change.removed }),
+      : t('share_line_diff', {
+          more: t('share_line_more', { count: change.added }),
+          fewer: t('share_line_fewer', { count: change.removed }),
+        }),
   )
   ui.open({
     title: t('popup_usecode_title'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml, type FixtureUnit } from '@/catalogue/testFixtures'
 import { MemoryStore } from '@/store/store'
-import type { Ui } from '@/ports'
+import type { StoreKey, Ui } from '@/ports'
 import { collectionOfCatalogue, iReallyOwnEverything } from './collection'
 import { CollectionCtrl } from './collectionCtrl'
 import { emptyCollection, type CollectionRecord } from './types'
@@ -28,8 +28,10 @@ function setUp() {
     open: () => undefined,
   }
   const store = new MemoryStore()
-  const ctrl = new CollectionCtrl({ collection: state, ui, t: (key) => key, store })
-  return { state, ctrl, messages, store }
+  const notices: string[] = []
+  const notice = (text: string) => notices.push(text)
+  const ctrl = new CollectionCtrl({ collection: state, ui, t: (key) => key, store, notice })
+  return { state, ctrl, messages, notices, store }
 }
 
 /** Checks that flags, map and counts agree, and returns the owned ids per set. */
@@ -144,8 +146,8 @@ describe('saving the collection', () => {
     ctrl.addToCollection('1', 'a')
     await ctrl.saveCollection()
     const before = new Map(store.data)
-    ctrl.addToCollection('2', 'a')
     store.refuse = (key) => key === 'sets'
+    ctrl.addToCollection('2', 'a')
     await expect(ctrl.saveCollection()).resolves.toBe(false)
     expect(messages[1]).toEqual(['popup_savefailed_title', 'popup_savefailed_desc'])
     expect(store.data).toEqual(before)
@@ -157,8 +159,64 @@ describe('saving the collection', () => {
       simple: (a, b) => messages.push([a, b]),
       open: () => undefined,
     }
-    const ctrl = new CollectionCtrl({ collection: state, ui, t: (k) => k, store: new MemoryStore(false) })
+    const store = new MemoryStore(false)
+    const ctrl = new CollectionCtrl({ collection: state, ui, t: (k) => k, store, notice: () => undefined })
     await ctrl.saveCollection()
     expect(messages).toEqual([['popup_savefailed_title', 'popup_savefailed_desc']])
   })
+})
+
+describe('keeping the collection as it changes', () => {
+  const storedSets = (store: MemoryStore) => JSON.parse(store.data.get('sets') ?? 'null')
+  const stored = (store: MemoryStore, key: StoreKey) => JSON.parse(store.data.get(key) ?? 'null')
+
+  it('writes the three keys after each change, the last state winning, without a message', async () => {
+    const { ctrl, store, messages, notices } = setUp()
+    ctrl.addToCollection('1', 'a')
+    ctrl.addWholeSetToCollection('b')
+    ctrl.addToCollection('1', 'a')
+    await ctrl.settled()
+    expect(Object.keys(stored(store, 'collection')).sort()).toEqual(['12', '6'])
+    expect(stored(store, 'set_collection_count')).toEqual({ a: 0, b: 2, c: 0 })
+    expect(storedSets(store).a[0].incollection).toBe(false)
+    // Partly owned, "own everything" gives the complement.
+    ctrl.iOwnEverything()
+    await ctrl.settled()
+    expect(Object.keys(stored(store, 'collection')).sort()).toEqual(['1', '2', '3', '4', '5', '7'])
+    expect([...store.data.keys()].sort()).toEqual(['collection', 'set_collection_count', 'sets'])
+    expect(messages).toEqual([])
+    expect(notices).toEqual([])
+  })
+
+  it.each([
+    [
+      'a refusing device',
+      (s: MemoryStore, on: boolean) => (s.refuse = () => on),
+      ['collection_keep_refused'],
+    ],
+    // The shell's banner says it, for as long as it lasts.
+    ['another window that writes', (s: MemoryStore, on: boolean) => (s.isWriter = () => !on), []],
+  ])(
+    'with %s, writes nothing, says %j once, and again after a write went through',
+    async (_, block, said) => {
+      const { ctrl, store, notices } = setUp()
+      block(store, true)
+      ctrl.addToCollection('1', 'a')
+      await ctrl.settled()
+      ctrl.addToCollection('2', 'a')
+      await ctrl.settled()
+      expect(notices).toEqual(said)
+      expect(store.data.size).toBe(0)
+      block(store, false)
+      ctrl.addToCollection('3', 'a')
+      await ctrl.settled()
+      expect(stored(store, 'set_collection_count')).toEqual({ a: 3, b: 0, c: 0 })
+      block(store, true)
+      ctrl.addToCollection('4', 'a')
+      await ctrl.settled()
+      expect(notices).toEqual([...said, ...said])
+      // Nothing half written: the last stored state is whole.
+      expect(storedSets(store).a.filter((e: { incollection: boolean }) => e.incollection)).toHaveLength(3)
+    },
+  )
 })

@@ -3,7 +3,7 @@ import type { SetRecord, UnitMap } from '@/catalogue/types'
 import { writeAll } from '@/store/store'
 import type { CodeRefusal } from '@/codes/codeKind'
 import { decodeCollectionCode, encodeCollectionCode } from './collectionCode'
-import { savedCollection } from './savedCollection'
+import { collectionForm } from './collectionForm'
 import type { CollectionRecord, SetCountMap, SetsMap } from './types'
 
 export type UseCodeResult =
@@ -106,7 +106,7 @@ export async function replaceCollection(
   store: SavedStateStore,
 ): Promise<boolean> {
   const next = collectionWith(ids, records)
-  const saved = await writeAll(store, savedCollection.toStored(next))
+  const saved = await writeAll(store, collectionForm.toStored(next))
   if (!saved) return false
   records.sets = next.sets
   records.collection = next.collection

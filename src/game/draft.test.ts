@@ -71,7 +71,7 @@ it('a four-player Normal draft, from the first player to the end, with every mes
     ...turnUnits('Ariadne', 7),
     ...turnUnits('Ariadne', 3),
     ...turnUnits('Orpheus', 3),
-    'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":1}',
+    'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":1,"count":1}',
     'simple: popup_pickphase3_title | popup_pickphase3_desc',
     'scroll 50',
   ])

@@ -3,7 +3,7 @@ import { manageGMMode } from './phases'
 import { MemoryStore } from '@/store/store'
 import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
-import { clearGame, removeSavedGame, saveGame } from './saving'
+import { clearGame, removeSavedGame, saveGame } from './savedGame/save'
 import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from './testkit'
 import type { GameMode, GamePhase } from './types'
 

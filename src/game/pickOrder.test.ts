@@ -83,7 +83,7 @@ describe('nextPicker, Normal mode', () => {
     if (converted) {
       expect([jason.rp, jason.omphalos_cards, jason.maxrp]).toEqual([0, points, 16])
       expect(log).toEqual([
-        `simple: Jason | popup_cantrecruit_anymore {"omphalos_cards":${points}}`,
+        `simple: Jason | popup_cantrecruit_anymore {"omphalos_cards":${points},"count":${points}}`,
         'scroll 50',
         'simple: Medea | popup_turns_units {"rp":16}',
       ])
@@ -119,7 +119,7 @@ describe('nextPicker, Normal mode', () => {
     ui.take()
     pickUnit(d, '2') // Jason 0; Ariadne's 3 buy nothing (only 9 is left)
     expect(ui.take()).toEqual([
-      'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":3}',
+      'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":3,"count":3}',
       'simple: popup_pickphase3_title | popup_pickphase3_desc',
       'scroll 50',
     ])
@@ -159,7 +159,7 @@ describe('the first picker of the units phase', () => {
   it('who can afford nothing of the new pool is converted at once, and the turn moves on', () => {
     const { game, ui } = atUnitsPool([16, 16, 3], [5, 6])
     expect(ui.take()).toEqual([
-      'simple: Medea | popup_cantrecruit_anymore {"omphalos_cards":3}',
+      'simple: Medea | popup_cantrecruit_anymore {"omphalos_cards":3,"count":3}',
       'scroll 50',
       'simple: Jason | popup_turns_units {"rp":16}',
     ])
@@ -169,8 +169,8 @@ describe('the first picker of the units phase', () => {
   it('an empty pool converts everyone in turn and ends the draft', () => {
     const { game, ui } = atUnitsPool([2, 4], [])
     expect(ui.take()).toEqual([
-      'simple: Jason | popup_cantrecruit_anymore {"omphalos_cards":4}',
-      'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":2}',
+      'simple: Jason | popup_cantrecruit_anymore {"omphalos_cards":4,"count":4}',
+      'simple: Ariadne | popup_cantrecruit_anymore {"omphalos_cards":2,"count":2}',
       'simple: popup_pickphase3_title | popup_pickphase3_desc',
       'scroll 50',
     ])

@@ -77,7 +77,7 @@ export function checkAvailableRecruitmentCosts(game: GameRecord, say: { ui: Ui; 
   const player = game.players[index]
   const points = pointsOf(player)
   if (points <= 0 || points >= lowest) return
-  say.ui.simple(player.name, say.t('popup_cantrecruit_anymore', { omphalos_cards: points }))
+  say.ui.simple(player.name, say.t('popup_cantrecruit_anymore', { omphalos_cards: points, count: points }))
   setOmphalosCards(game, index, points)
   setIndividualPlayerRP(game, index, 0)
 }

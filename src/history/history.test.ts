@@ -3,7 +3,7 @@ import { SeededRandom } from '@/randomizer/seededRandom'
 import { GameCtrl } from '@/game/gameCtrl'
 import { fakeT, makeUnit, newGame } from '@/game/testkit'
 import { finishedGame, historyOf, withAnnotationsOf } from './fromGame'
-import { historyFromStored, historyToStored, HISTORY_VERSION } from './stored'
+import { historyGameForm, HISTORY_VERSION } from './stored'
 import type { HistoryGame } from './types'
 
 const collection = [
@@ -106,9 +106,9 @@ describe('a finished game as history', () => {
 describe('the stored form of a game', () => {
   it('gives back the same game, pools on offer included', () => {
     const h = { ...historyOf(finishedGame(playedGame().game), 5000), winner: 'none' as const, note: 'ok' }
-    const row = historyToStored(h)
+    const row = historyGameForm.toStored(h)
     expect(row).toMatchObject({ id: 'game-1', endedAt: 5000, version: HISTORY_VERSION })
-    expect(historyFromStored(structuredClone(row))).toEqual(h)
+    expect(historyGameForm.fromStored(structuredClone(row))).toEqual(h)
     // Two pools: one per phase, each kept once.
     expect((row.value as { pools: unknown[] }).pools).toHaveLength(2)
   })
@@ -142,8 +142,8 @@ describe('the stored form of a game', () => {
       winner: null,
       note: 'n'.repeat(500),
     }
-    const row = historyToStored(big)
-    expect(historyFromStored(row)).toEqual(big)
+    const row = historyGameForm.toStored(big)
+    expect(historyGameForm.fromStored(row)).toEqual(big)
     expect(new TextEncoder().encode(JSON.stringify(row)).length).toBeLessThan(16 * 1024)
   })
 
@@ -152,7 +152,7 @@ describe('the stored form of a game', () => {
     id: string
     value: { picks: unknown[][]; winner: unknown; note: string; players: { vitality: number[] }[] }
   }
-  const good = () => historyToStored(historyOf(finishedGame(playedGame().game), 5000))
+  const good = () => historyGameForm.toStored(historyOf(finishedGame(playedGame().game), 5000))
   it.each([
     ['another version', (r: Raw) => (r.version = 2)],
     ['no id', (r: Raw) => (r.id = '')],
@@ -165,6 +165,6 @@ describe('the stored form of a game', () => {
   ])('is refused with %s', (_, damage) => {
     const row = good()
     damage(row as unknown as Raw)
-    expect(historyFromStored(row)).toBeUndefined()
+    expect(historyGameForm.fromStored(row)).toBeUndefined()
   })
 })

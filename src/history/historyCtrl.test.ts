@@ -3,12 +3,12 @@ import { FakeUi, fakeT } from '@/game/testkit'
 import { sampleGame } from './fixtures'
 import { HistoryCtrl } from './historyCtrl'
 import { MemoryHistoryStore } from './memoryStore'
-import { historyFromStored, historyToStored } from './stored'
+import { historyGameForm } from './stored'
 import type { HistoryGame } from './types'
 
 function ctrlOver(...games: HistoryGame[]) {
   const store = new MemoryHistoryStore()
-  for (const g of games) store.rows.set(g.id, historyToStored(g))
+  for (const g of games) store.rows.set(g.id, historyGameForm.toStored(g))
   const ui = new FakeUi()
   const changed = { revision: 0 }
   return { store, ui, changed, ctrl: new HistoryCtrl({ store, ui, t: fakeT, changed }) }
@@ -24,7 +24,7 @@ describe('the history controller', () => {
   it('gives the winner and note without losing what each pick was offered', async () => {
     const { ctrl, store, changed } = ctrlOver(withPools())
     expect(await ctrl.annotate('a', 0, '  a close one  ')).toBe(true)
-    const back = historyFromStored(store.rows.get('a'))!
+    const back = historyGameForm.fromStored(store.rows.get('a'))!
     expect(back).toMatchObject({ winner: 0, note: 'a close one' })
     expect(back.picks.map((p) => p.offered)).toEqual([
       [1, 2, 3],
@@ -38,7 +38,7 @@ describe('the history controller', () => {
     store.refuse = true
     expect(await ctrl.annotate('a', 'none', 'x')).toBe(false)
     expect(ui.take()).toEqual(['simple: popup_savefailed_title | popup_savefailed_desc'])
-    expect(historyFromStored(store.rows.get('a'))!.winner).toBeNull()
+    expect(historyGameForm.fromStored(store.rows.get('a'))!.winner).toBeNull()
     expect(changed.revision).toBe(0)
   })
 

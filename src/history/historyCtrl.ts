@@ -2,7 +2,7 @@ import type { Translate, Ui } from '@/ports'
 import { outcomeOf, type StoreOutcome } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
 import type { HistoryStore } from './ports'
-import { historyFromStored, historyToStored, type HistoryRow } from './stored'
+import { historyGameForm, type HistoryRow } from './stored'
 import { MAX_NOTE_LENGTH, type HistoryGame, type Winner } from './types'
 
 /** A change of the history the screens on show follow: bumped once it is stored. */
@@ -30,7 +30,7 @@ export class HistoryCtrl {
     const rows = await this.deps.store.newest(limit)
     const games: HistoryGame[] = []
     for (const row of rows) {
-      const game = historyFromStored(row, { offers: false })
+      const game = historyGameForm.fromStored(row, { offers: false })
       if (game) games.push(game)
     }
     const read = { revision, limit: limit ?? Infinity, games }
@@ -54,7 +54,7 @@ export class HistoryCtrl {
 
   /** One game whole, its pick log with what each pick was offered. */
   async game(id: string): Promise<HistoryGame | undefined> {
-    return historyFromStored(await this.deps.store.get(id))
+    return historyGameForm.fromStored(await this.deps.store.get(id))
   }
 
   /** Gives the game its winner and note; resolves to whether the device kept them. */
@@ -89,11 +89,11 @@ export class HistoryCtrl {
     let outcome: StoreOutcome = 'done'
     try {
       await store.change(id, (old) => {
-        const game = historyFromStored(old)
+        const game = historyGameForm.fromStored(old)
         // A row this app cannot read is left as it is, never replaced by less.
         if (!game) return old as HistoryRow | undefined
         const next = change(game)
-        return next && historyToStored(next)
+        return next && historyGameForm.toStored(next)
       })
       changed.revision++
     } catch (err) {

@@ -3,7 +3,7 @@ import { NotWriterError } from '@/ports'
 import { initialGame, type GameRecord } from '@/game/types'
 import { MemoryHistoryStore } from './memoryStore'
 import { createRecorder } from './recorder'
-import { historyFromStored, historyToStored } from './stored'
+import { historyGameForm } from './stored'
 
 /** A game at its end with one player holding one god, and no pick left to take back. */
 function endedGame(id: string): GameRecord {
@@ -39,7 +39,8 @@ function recorderOver(store = new MemoryHistoryStore()) {
   return { store, said, recorder }
 }
 
-const kept = async (store: MemoryHistoryStore) => (await store.newest()).map((row) => historyFromStored(row))
+const kept = async (store: MemoryHistoryStore) =>
+  (await store.newest()).map((row) => historyGameForm.fromStored(row))
 
 describe('the recorder', () => {
   it('keeps a game at its end and every change after it as one game, its annotations untouched', async () => {
@@ -48,7 +49,7 @@ describe('the recorder', () => {
     recorder.gameChanged(game)
     await recorder.settled()
     const first = (await kept(store))[0]!
-    await store.change('g1', () => historyToStored({ ...first, winner: 0, note: 'well played' }))
+    await store.change('g1', () => historyGameForm.toStored({ ...first, winner: 0, note: 'well played' }))
     game.players[0].picked_omphalos = 2
     recorder.gameChanged(game)
     await recorder.settled()

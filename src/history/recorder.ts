@@ -1,7 +1,7 @@
 import type { GameRecord } from '@/game/types'
 import { finishedGame, historyOf, withAnnotationsOf, type FinishedGame } from './fromGame'
 import type { HistoryStore } from './ports'
-import { historyFromStored, historyToStored } from './stored'
+import { historyGameForm } from './stored'
 
 export interface RecorderDeps {
   store: HistoryStore
@@ -42,7 +42,9 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       else {
         const fresh = historyOf(job.keep, deps.now())
         await deps.store.change(fresh.id, (old) =>
-          historyToStored(withAnnotationsOf(fresh, historyFromStored(old, { offers: false }))),
+          historyGameForm.toStored(
+            withAnnotationsOf(fresh, historyGameForm.fromStored(old, { offers: false })),
+          ),
         )
       }
       refused = false

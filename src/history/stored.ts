@@ -1,4 +1,4 @@
-import { isObj, isWhole, versionedValue, type Obj } from '@/store/savedForm'
+import { isObj, isWhole, versionedForm, type Obj, type StoredForm, type Versioned } from '@/store/savedForm'
 import { MAX_NAME_LENGTH } from '@/game/players'
 import { MAX_NOTE_LENGTH, type HistoryGame, type HistoryPick, type HistoryPlayer, type Winner } from './types'
 
@@ -50,7 +50,7 @@ function storedPlayer(p: HistoryPlayer): StoredPlayer {
   return { ...p, gods: [...p.gods], units: [...p.units], vitality }
 }
 
-export function historyToStored(game: HistoryGame): HistoryRow {
+function storedGameOf(game: GameValue): StoredGame {
   const pools: number[][] = []
   const picks: StoredPick[] = []
   // Each pick names what it took off the pool when the next pick was offered the rest of it;
@@ -81,7 +81,7 @@ export function historyToStored(game: HistoryGame): HistoryRow {
     pools,
     picks,
   }
-  return { id: game.id, endedAt: game.endedAt, version: HISTORY_VERSION, value }
+  return value
 }
 
 // ---- reading it back ----
@@ -165,11 +165,7 @@ export interface ReadOptions {
   offers?: boolean
 }
 
-/** The game a stored row holds, or undefined when it is damaged or of a version this app does not read. */
-export function historyFromStored(row: unknown, options: ReadOptions = {}): HistoryGame | undefined {
-  if (!isRow(row)) return undefined
-  const value = versionedValue(row, HISTORY_VERSION)
-  if (!isStoredGame(value)) return undefined
+function gameOf(value: StoredGame, options: ReadOptions = {}): GameValue {
   const offers = options.offers ?? true
   let offered: number[] = []
   const picks: HistoryPick[] = value.picks.map((p, i) => {
@@ -189,9 +185,7 @@ export function historyFromStored(row: unknown, options: ReadOptions = {}): Hist
     }
   })
   return {
-    id: row.id,
     startedAt: value.startedAt,
-    endedAt: row.endedAt,
     mode: value.mode,
     players: value.players.map(playerFromStored),
     picks,
@@ -199,3 +193,27 @@ export function historyFromStored(row: unknown, options: ReadOptions = {}): Hist
     note: value.note,
   }
 }
+
+/** A game without what its row keeps beside the envelope, for the database's key and index. */
+type GameValue = Omit<HistoryGame, 'id' | 'endedAt'>
+
+const valueForm = versionedForm<GameValue, ReadOptions>(HISTORY_VERSION, {
+  toStored: storedGameOf,
+  fromStored: (value, options) => (isStoredGame(value) ? gameOf(value, options) : undefined),
+})
+
+/**
+ * The form of a game of the history: a row of the database, or undefined when it is damaged or of
+ * a version this app does not read.
+ */
+export const historyGameForm = {
+  toStored(game: HistoryGame): HistoryRow {
+    const { id, endedAt, ...value } = game
+    return { id, endedAt, ...(valueForm.toStored(value) as Versioned) }
+  },
+  fromStored(row: unknown, options: ReadOptions = {}): HistoryGame | undefined {
+    if (!isRow(row)) return undefined
+    const value = valueForm.fromStored(row, options)
+    return value && { id: row.id, endedAt: row.endedAt, ...value }
+  },
+} satisfies StoredForm<HistoryGame, ReadOptions>

@@ -6,6 +6,7 @@ import { createI18n } from 'vue-i18n'
 import en from './en.json'
 import fr from './fr.json'
 import es from './es.json'
+import { PLURAL_RULES } from './pluralRules'
 
 type LanguageCode = 'en' | 'fr' | 'es'
 type Table = Record<string, string>
@@ -174,10 +175,21 @@ const ADDED_KEYS: string[] = [
 
 const PLACEHOLDER = /\{(\w+)\}/g
 const LITERAL = /\{'([^']*)'\}/g
-const VALUES: Record<string, string> = { cards: '7', rp: '7', omphalos_cards: '7' }
+const VALUES: Record<string, string> = { cards: '7', rp: '7', omphalos_cards: '7', count: '7' }
 
 function placeholdersOf(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort()
+  return [...new Set([...text.matchAll(PLACEHOLDER)].map((m) => m[1]))].sort()
+}
+
+/** The forms of a text with a count ("1 unit | 3 units"); one for any other text. */
+function formsOf(text: string): string[] {
+  return text.split(' | ')
+}
+
+/** A design text's "card(s)" as the table writes it: the two forms the count picks from. */
+function asForms(text: string): string {
+  const marked = /\((e?s)\)/g
+  return marked.test(text) ? `${text.replace(marked, '')} | ${text.replace(marked, '$1')}` : text
 }
 
 // What vue-i18n should print: placeholders filled in, literal interpolations unwrapped, nothing else touched.
@@ -191,7 +203,7 @@ const VERBATIM: VerbatimCase[] = [
   { language: 'es', key: 'app_name', text: 'Herramientas para Zorvane' },
   { language: 'en', key: 'playerpicks_title', text: 'starts with {cards} cards' },
   { language: 'fr', key: 'playerpicks_title', text: 'commence avec {cards} cartes' },
-  { language: 'es', key: 'playerpicks_title', text: 'empieza con {cards} las cartas' },
+  { language: 'es', key: 'playerpicks_title', text: 'empieza con {cards} cartas' },
   {
     language: 'en',
     key: 'popup_turns_units',
@@ -226,7 +238,7 @@ const VERBATIM: VerbatimCase[] = [
   { language: 'fr', key: 'filters_aow', text: 'AoW' },
   { language: 'es', key: 'filters_aow', text: 'AoW' },
   { language: 'en', key: 'menu_exit', text: 'Exit' },
-  { language: 'fr', key: 'menu_exit', text: 'Exit' },
+  { language: 'fr', key: 'menu_exit', text: 'Quitter' },
   { language: 'es', key: 'menu_exit', text: 'Salir' },
   { language: 'en', key: 'game_warning_1', text: 'Please click on ' },
   { language: 'en', key: 'popup_cantrecruit_title', text: "You can't recruit this unit !" },
@@ -280,9 +292,13 @@ describe('translation tables', () => {
     }
   })
 
-  it('gives each key the same placeholders in every language, and only three of the design keys', () => {
+  it('gives each key the same placeholders in every language, and only six of the design keys', () => {
     const withPlaceholders = DESIGN_KEYS.filter((key) => placeholdersOf(tables.en[key]).length)
+    // The card counts of the picks' summary are in their texts, which take the count's form.
     expect(withPlaceholders.sort()).toEqual([
+      'playerpicks_summary_activation',
+      'playerpicks_summary_aow',
+      'playerpicks_summary_omphalos',
       'playerpicks_title',
       'popup_cantrecruit_anymore',
       'popup_turns_units',
@@ -302,18 +318,29 @@ describe('translation tables', () => {
   it("leaves none of vue-i18n's special characters unescaped", () => {
     for (const language of languages) {
       for (const [key, text] of Object.entries(tables[language])) {
-        const bare = text.replace(PLACEHOLDER, '').replace(LITERAL, '')
-        expect(bare, `${language} ${key}`).not.toMatch(/[{}@|$]/)
+        for (const form of formsOf(text)) {
+          const bare = form.replace(PLACEHOLDER, '').replace(LITERAL, '')
+          expect(bare, `${language} ${key}`).not.toMatch(/[{}@|$]/)
+        }
       }
     }
   })
 
   it('renders every text through vue-i18n as written, placeholders filled in', () => {
-    const i18n = createI18n({ legacy: false, locale: 'en', fallbackLocale: false, messages: tables })
+    const i18n = createI18n({
+      legacy: false,
+      locale: 'en',
+      fallbackLocale: false,
+      messages: tables,
+      pluralRules: PLURAL_RULES,
+    })
     const t = i18n.global.t
+    // Seven of anything: the last form in every language.
+    const values = { ...VALUES, count: 7 }
     for (const language of languages) {
       for (const [key, text] of Object.entries(tables[language])) {
-        expect(t(key, VALUES, { locale: language }), `${language} ${key}`).toBe(expectedRendering(text))
+        const form = formsOf(text).at(-1) ?? text
+        expect(t(key, values, { locale: language }), `${language} ${key}`).toBe(expectedRendering(form))
       }
     }
     expect(t('popup_turns_units', { rp: 7 }, { locale: 'en' })).toBe(
@@ -322,6 +349,33 @@ describe('translation tables', () => {
   })
 
   it.each(VERBATIM)('$language $key is the text the design quotes', ({ language, key, text }) => {
-    expect(tables[language][key]).toBe(text)
+    expect(tables[language][key]).toBe(asForms(text))
+  })
+
+  it('writes every text with a count in its forms, none with "(s)" for the reader to sort out', () => {
+    // A heading with no count ("Power(s)" over a unit's powers) has no form to pick.
+    for (const language of languages)
+      for (const [key, text] of Object.entries(tables[language])) {
+        if (!placeholdersOf(text).length) continue
+        expect(text, `${language} ${key}`).not.toMatch(/\((e?s|x)\)|\(e\)s/)
+        expect(formsOf(text).length, `${language} ${key}`).toBeLessThanOrEqual(2)
+      }
+  })
+
+  it.each([
+    ['en', 'backup_line_units', ['Collection: 0 units', 'Collection: 1 unit', 'Collection: 3 units']],
+    ['fr', 'backup_line_units', ['Collection : 0 unité', 'Collection : 1 unité', 'Collection : 3 unités']],
+    ['es', 'backup_line_units', ['Colección: 0 unidades', 'Colección: 1 unidad', 'Colección: 3 unidades']],
+    ['en', 'share_line_more', ['0 units more', '1 unit more', '3 units more']],
+    ['fr', 'playerpicks_summary_omphalos', ['0 Carte Omphalos', '1 Carte Omphalos', '3 Cartes Omphalos']],
+    [
+      'es',
+      'backup_line_game',
+      ['Partida guardada: 0 jugadores', 'Partida guardada: 1 jugador', 'Partida guardada: 3 jugadores'],
+    ],
+  ] as const)('%s %s says 0, 1 and 3 as the language does', (language, key, [zero, one, three]) => {
+    const i18n = createI18n({ legacy: false, locale: language, messages: tables, pluralRules: PLURAL_RULES })
+    const said = [0, 1, 3].map((count) => i18n.global.t(key, { count }))
+    expect(said).toEqual([zero, one, three])
   })
 })

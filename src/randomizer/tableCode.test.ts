@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { CODE_ALPHABET } from '@/codes/codeText'
 import { encodeCollectionCode } from '@/collection/collectionCode'
 import { collectionOf, makeUnit } from '@/game/testkit'
-import { decodeTableCode, encodeTableCode, poolDifference, type TableCode } from './tableCode'
+import {
+  collectionDifference,
+  decodeTableCode,
+  encodeTableCode,
+  poolDifference,
+  type TableCode,
+} from './tableCode'
 
 const ALL_IDS = Array.from({ length: 116 }, (_, i) => String(i + 1))
 
@@ -82,5 +88,13 @@ describe('pool difference', () => {
 
   it('counts a unit this phone does not know', () => {
     expect(poolDifference(table({ collection: ['200'] }), {}, catalogue)).toBe(1)
+  })
+
+  it('tells the same pools from the same collection: a god missing here leaves the units dialog alike', () => {
+    const mine = collectionOf([units[2], units[3]])
+    const theirs = table({ collection: ['1', '3', '4', '6'] })
+    expect(poolDifference(theirs, mine, catalogue)).toBe(0)
+    expect(collectionDifference(theirs, mine)).toBe(2)
+    expect(collectionDifference(table({ collection: ['3', '4'] }), mine)).toBe(0)
   })
 })

@@ -1,4 +1,5 @@
 import type { UnitMap, UnitRecord } from '@/catalogue/types'
+import type { Translate } from '@/ports'
 import { BitReader, BitWriter, openCode, readIdBits, sealCode, symbolOf, writeIdBits } from '@/codes/codeText'
 import { TABLE_KIND, type CodeRefusal } from '@/codes/codeKind'
 
@@ -119,4 +120,29 @@ export function poolDifference(table: TableCode, collection: UnitMap, catalogue:
   }
   for (const id in collection) if (!theirs.has(id) && shapesPool(collection[id], table.dialog)) differing++
   return differing
+}
+
+/** How many units this phone owns differently from the code's phone, whatever the dialog draws. */
+export function collectionDifference(table: TableCode, collection: UnitMap): number {
+  const theirs = new Set(table.collection)
+  let differing = 0
+  for (const id of theirs) if (!Object.hasOwn(collection, id)) differing++
+  for (const id in collection) if (!theirs.has(id)) differing++
+  return differing
+}
+
+/**
+ * What this phone is told of its collection against the code's: whether the pools will differ, and
+ * when they will not, whether the collections still do (a god missing here changes no units pool).
+ */
+export function tableMatchText(
+  table: TableCode,
+  collection: UnitMap,
+  catalogue: UnitMap,
+  t: Translate,
+): string {
+  const differing = poolDifference(table, collection, catalogue)
+  if (differing > 0) return t('share_table_differs', { count: differing })
+  const apart = collectionDifference(table, collection)
+  return apart > 0 ? t('share_table_samepools', { count: apart }) : t('share_table_same')
 }

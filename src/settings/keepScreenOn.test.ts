@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { keepScreenOnFromSaved, keepScreenOnToSaved } from './keepScreenOn'
+import { keepScreenOnForm } from './keepScreenOn'
 
 describe('the stored screen choice', () => {
   it('comes back as it was stored', () => {
-    for (const on of [true, false]) expect(keepScreenOnFromSaved(keepScreenOnToSaved(on))).toBe(on)
+    for (const on of [true, false])
+      expect(keepScreenOnForm.fromStored(keepScreenOnForm.toStored(on))).toBe(on)
   })
 
   it.each([
@@ -13,6 +14,6 @@ describe('the stored screen choice', () => {
     ['a damaged value', { version: 1, on: 'no' }],
     ['a list', [false]],
   ])('is on when %s', (_, stored) => {
-    expect(keepScreenOnFromSaved(stored)).toBe(true)
+    expect(keepScreenOnForm.fromStored(stored)).toBe(true)
   })
 })

@@ -1,20 +1,22 @@
-/**
- * The "keep the screen on during a game" choice as it is stored: a record of its own, versioned, so
- * that a later form can be told apart. Absent or unreadable means on, the choice a new user has.
- */
-export const KEEP_SCREEN_ON_VERSION = 1
+import type { StoredForm } from '@/store/savedForm'
 
-export interface SavedKeepScreenOn {
+const KEEP_SCREEN_ON_VERSION = 1
+
+interface StoredKeepScreenOn {
   version: typeof KEEP_SCREEN_ON_VERSION
   on: boolean
 }
 
-export function keepScreenOnToSaved(on: boolean): SavedKeepScreenOn {
-  return { version: KEEP_SCREEN_ON_VERSION, on }
-}
-
-export function keepScreenOnFromSaved(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return true
-  const saved = value as Partial<SavedKeepScreenOn>
-  return saved.version === KEEP_SCREEN_ON_VERSION && typeof saved.on === 'boolean' ? saved.on : true
-}
+/**
+ * The "keep the screen on during a game" choice as it is stored: a record of its own, versioned in
+ * the wrapper it was first written with (`{ version, on }`), which the last release reads. Absent or
+ * unreadable means on, the choice a new user has.
+ */
+export const keepScreenOnForm = {
+  toStored: (on: boolean): StoredKeepScreenOn => ({ version: KEEP_SCREEN_ON_VERSION, on }),
+  fromStored(value: unknown): boolean {
+    if (typeof value !== 'object' || value === null) return true
+    const saved = value as Partial<StoredKeepScreenOn>
+    return saved.version === KEEP_SCREEN_ON_VERSION && typeof saved.on === 'boolean' ? saved.on : true
+  },
+} satisfies StoredForm<boolean>

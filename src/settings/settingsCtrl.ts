@@ -1,7 +1,7 @@
 import type { LanguageCode } from '@/catalogue/types'
 import { removeAll, writeOne } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
-import { keepScreenOnToSaved } from './keepScreenOn'
+import { keepScreenOnForm } from './keepScreenOn'
 import {
   PREFERENCE_KEYS,
   SAVED_KEYS,
@@ -49,7 +49,7 @@ export class SettingsCtrl {
   async changeKeepScreenOn(on: boolean): Promise<void> {
     const { preferences, store, ui, t } = this.deps
     preferences.keepScreenOn = on
-    tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnToSaved(on)), 'choice')
+    tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnForm.toStored(on)), 'choice')
   }
 
   /** A language the device will not keep still holds for this visit; the user hears it once. */

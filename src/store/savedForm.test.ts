@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { makeUnit } from '@/game/testkit'
-import { isUnitMap, storedCopy, versionedValue, withVersion } from './savedForm'
+import { isUnitMap, storedCopy, versionedForm, type StoredForm } from './savedForm'
+
+const bare: StoredForm<unknown> = { toStored: (v) => v, fromStored: (v) => v }
+const formOf = (version: number) => versionedForm(version, bare)
 
 describe('versioned records', () => {
   it('give their value back only under the version they were written with', () => {
-    const stored = JSON.parse(JSON.stringify(withVersion(2, { picks: ['7'] })))
-    expect(versionedValue(stored, 2)).toEqual({ picks: ['7'] })
-    expect(versionedValue(stored, 1)).toBeUndefined()
-    expect(versionedValue(stored, 3)).toBeUndefined()
+    const stored = JSON.parse(JSON.stringify(formOf(2).toStored({ picks: ['7'] })))
+    expect(stored).toEqual({ version: 2, value: { picks: ['7'] } })
+    expect(formOf(2).fromStored(stored)).toEqual({ picks: ['7'] })
+    expect(formOf(1).fromStored(stored)).toBeUndefined()
+    expect(formOf(3).fromStored(stored)).toBeUndefined()
   })
 
   it.each([
@@ -17,7 +21,7 @@ describe('versioned records', () => {
     ['a list', [1, { version: 1, value: 1 }]],
     ['nothing', null],
   ])('treat %s as absent', (_, stored) => {
-    expect(versionedValue(stored, 1)).toBeUndefined()
+    expect(formOf(1).fromStored(stored)).toBeUndefined()
   })
 })
 

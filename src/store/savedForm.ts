@@ -5,16 +5,28 @@ import type { SavedKey } from '@/ports'
 export type StoredValues = Partial<Record<SavedKey, unknown>>
 
 /**
- * How one runtime record is stored: the one place that turns it into what its keys hold, and back.
- * What comes back is checked; a value that is damaged or of the wrong form counts as absent.
+ * The one vocabulary of saving and restoring: every stored record has one form object, named
+ * after the record with `Form`, whose `toStored` gives what is written and `fromStored` reads it
+ * back. What comes back is checked; a value that is damaged or of the wrong form counts as absent.
  */
-export interface SavedForm<R> {
+export interface StoredForm<T, Context = void> {
+  /** What is written under the record's key; it shares nothing with the runtime record. */
+  toStored(value: T): unknown
+  /** The record a stored value holds, or undefined when it is absent, damaged or of another form. */
+  fromStored(stored: unknown, context: Context): T | undefined
+}
+
+/**
+ * The form of a record kept under several keys, as the first release wrote them, one key a part:
+ * written together, and read back into the record part by part.
+ */
+export interface KeyedForm<R, Context = void, Outcome = void> {
   /** Its keys, in the order they are written and read. */
   readonly keys: readonly SavedKey[]
   /** What a save writes, key by key, in order; the values share nothing with the record. */
   toStored(record: R): [SavedKey, unknown][]
   /** Puts what was stored back into the record; parts whose keys are absent or damaged stay as they are. */
-  restore(stored: StoredValues, record: R): void
+  fromStored(stored: StoredValues, record: R, context: Context): Outcome
 }
 
 /** What was stored under the key, when it has the form the check asks for. */
@@ -29,21 +41,28 @@ export function validStored<T>(
 
 /**
  * Records stored from now on carry the version of their form, so that a later form can tell an
- * older record from a damaged one. The keys stored before versions existed keep their bare form.
+ * older record from a damaged one: `{ version, value }`, made and opened only by `versionedForm`.
+ * The keys stored before versions existed keep their bare form, and the two records that came
+ * with their own wrapper (the kept-screen-on choice, the grid views) keep theirs, as the last
+ * release reads them.
  */
 export interface Versioned {
   version: number
   value: unknown
 }
 
-export function withVersion(version: number, value: unknown): Versioned {
-  return { version, value }
-}
-
-/** The stored value when it carries the expected version; anything else counts as absent. */
-export function versionedValue(stored: unknown, version: number): unknown {
-  if (!isObj(stored) || stored.version !== version || !Object.hasOwn(stored, 'value')) return undefined
-  return stored.value
+/** A form whose stored value is the inner form's, in the envelope of its version. */
+export function versionedForm<T, Context = void>(
+  version: number,
+  inner: StoredForm<T, Context>,
+): StoredForm<T, Context> {
+  return {
+    toStored: (value): Versioned => ({ version, value: inner.toStored(value) }),
+    fromStored(stored, context) {
+      if (!isObj(stored) || stored.version !== version || !Object.hasOwn(stored, 'value')) return undefined
+      return inner.fromStored(stored.value, context)
+    },
+  }
 }
 
 /** A deep copy, as the store would give it back: a save holds the record as it was at that moment. */

@@ -99,12 +99,17 @@ describe('a card', () => {
     expect(c.values).toEqual({ melee: 4, defense: 3, ranged: 1, speed: 3, health: 5, rc: 6, ac: 2, aow: 1 })
   })
 
-  it('shows figure icons only for more than one figure, and empty cells without a stat line', () => {
+  it('shows figure icons only for more than one figure', () => {
     expect(card(unit('1')).figureIcons).toBe(0)
     expect(card(unit('1', { amount: '3' })).figureIcons).toBe(3)
-    const flat = card(unit('2', { stats: undefined, attack: '2' }))
-    expect(flat.cells).toEqual({ attack: '', defense: '', range: '', movement: '', vitality: '' })
-    expect(flat.values.melee).toBeUndefined()
+  })
+
+  it('fills the cells of a unit without stat lines with its flat figures, which it sorts and is found by', () => {
+    const flat = card(unit('2', { stats: undefined, attack: '2', defense: '4+', speed: '(3)', health: '6' }))
+    expect(flat.cells).toEqual({ attack: '2', defense: '4+', range: '', movement: '(3)', vitality: '6' })
+    expect(flat.values).toMatchObject({ melee: 2, defense: 4, speed: 3, health: 6 })
+    expect(flat.values.ranged).toBeUndefined()
+    expect(flat.text.split('\n')).toContain('4+')
   })
 
   it('hides an empty cost on the collection grid only', () => {

@@ -57,8 +57,6 @@ export interface CardContext {
   grid: GridName
 }
 
-const NO_CELLS: CardCells = { attack: '', defense: '', range: '', movement: '', vitality: '' }
-
 /**
  * A cell or hidden value as a number: parentheses dropped, read from its start ("3+" is 3, " 2" is 2);
  * nothing when the text does not begin with a number.
@@ -93,16 +91,7 @@ export function buildCard(
   const unit = catalogue ?? offered
   const tagSource = ctx.grid === 'picksGrid' ? offered : unit
   const texts = unit[ctx.language]
-  const first = unit.stats?.[0]
-  const cells: CardCells = first
-    ? {
-        attack: first.attack,
-        defense: first.defense,
-        range: first.range,
-        movement: first.movement,
-        vitality: first.vitality,
-      }
-    : NO_CELLS
+  const cells = cellsOf(unit)
   const cost = unit.recruitment_cost ?? ''
   const talentNames = (unit.talents ?? []).map((code) => talentName(ctx.talents, code, ctx.language))
   const name = texts?.name ?? ''
@@ -133,6 +122,29 @@ export function buildCard(
     text,
     tags: [`type_${tagSource.type}`, `recruitment_cost_${tagSource.recruitment_cost}`],
     values: valuesOf(cells, unit),
+  }
+}
+
+/**
+ * The first stat line; a unit without one (most troops) has flat figures instead, which fill the
+ * same cells rather than leaving five icons without numbers.
+ */
+function cellsOf(unit: UnitRecord): CardCells {
+  const first = unit.stats?.[0]
+  if (first)
+    return {
+      attack: first.attack,
+      defense: first.defense,
+      range: first.range,
+      movement: first.movement,
+      vitality: first.vitality,
+    }
+  return {
+    attack: unit.attack ?? '',
+    defense: unit.defense ?? '',
+    range: unit.range ?? '',
+    movement: unit.speed ?? '',
+    vitality: unit.health ?? '',
   }
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fromStoredGridViews, toStoredGridViews } from './gridViews'
+import { gridViewsForm } from './gridViews'
 
 describe('the stored grid views', () => {
   it('come back as they were stored', () => {
-    const stored = toStoredGridViews({ collectionGrid: 'list', picksGrid: 'cards' })
+    const stored = gridViewsForm.toStored({ collectionGrid: 'list', picksGrid: 'cards' })
     expect(stored).toEqual({ format: 1, views: { collectionGrid: 'list', picksGrid: 'cards' } })
-    expect(fromStoredGridViews(JSON.parse(JSON.stringify(stored)))).toEqual({
+    expect(gridViewsForm.fromStored(JSON.parse(JSON.stringify(stored)))).toEqual({
       collectionGrid: 'list',
       picksGrid: 'cards',
     })
@@ -23,6 +23,6 @@ describe('the stored grid views', () => {
       { picksGrid: 'list' },
     ],
   ])('treat %s as absent where damaged', (_, value, expected) => {
-    expect(fromStoredGridViews(value)).toEqual(expected)
+    expect(gridViewsForm.fromStored(value)).toEqual(expected)
   })
 })

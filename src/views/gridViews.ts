@@ -1,3 +1,4 @@
+import type { StoredForm } from '@/store/savedForm'
 import type { GridName } from './gridCards'
 
 /** How a grid draws its units: as the cards, or one line each. */
@@ -7,8 +8,11 @@ export type GridViews = Partial<Record<GridName, GridView>>
 export const GRID_VIEWS_KEY = 'grid_views'
 const FORMAT = 1
 
-/** The stored form: `{ format: 1, views: { collectionGrid: 'list' } }`. */
-export interface StoredGridViews {
+/**
+ * The stored form, in the wrapper it was first written with, which the last release reads:
+ * `{ format: 1, views: { collectionGrid: 'list' } }`.
+ */
+interface StoredGridViews {
   format: typeof FORMAT
   views: GridViews
 }
@@ -16,7 +20,7 @@ export interface StoredGridViews {
 const GRIDS: readonly GridName[] = ['collectionGrid', 'picksGrid']
 const isView = (value: unknown): value is GridView => value === 'cards' || value === 'list'
 
-export function toStoredGridViews(views: GridViews): StoredGridViews {
+function toStored(views: GridViews): StoredGridViews {
   const kept: GridViews = {}
   for (const grid of GRIDS) if (isView(views[grid])) kept[grid] = views[grid]
   return { format: FORMAT, views: kept }
@@ -26,7 +30,7 @@ export function toStoredGridViews(views: GridViews): StoredGridViews {
  * The choices a stored value holds. Anything else than this format's record counts as absent, and
  * a grid whose entry is damaged keeps its default, the cards.
  */
-export function fromStoredGridViews(value: unknown): GridViews {
+function fromStored(value: unknown): GridViews {
   if (typeof value !== 'object' || value === null) return {}
   const { format, views } = value as { format?: unknown; views?: unknown }
   if (format !== FORMAT || typeof views !== 'object' || views === null) return {}
@@ -38,3 +42,5 @@ export function fromStoredGridViews(value: unknown): GridViews {
   }
   return result
 }
+
+export const gridViewsForm = { toStored, fromStored } satisfies StoredForm<GridViews>

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { openDB } from 'idb'
 import { describe, expect, it } from 'vitest'
-import { historyToStored } from '@/history/stored'
+import { historyGameForm } from '@/history/stored'
 import { sampleGame } from '@/history/fixtures'
 import { NotWriterError } from '@/ports'
 import { DATABASE_VERSION, GAMES_STORE, MIGRATIONS, openDatabase } from './database'
@@ -44,7 +44,7 @@ describe('the database', () => {
     const name = await databaseOfFirstVersion()
     const open = () => openDatabase(DATABASE_VERSION, name)
     const store = new DatabaseHistoryStore(open, writer)
-    const rows = [3, 1, 2].map((n) => historyToStored(sampleGame(`g${n}`, n * 1000, [])))
+    const rows = [3, 1, 2].map((n) => historyGameForm.toStored(sampleGame(`g${n}`, n * 1000, [])))
     await store.replaceAll(rows)
     expect((await store.newest()).map((r) => (r as { id: string }).id)).toEqual(['g3', 'g2', 'g1'])
     expect((await store.newest(2)).map((r) => (r as { id: string }).id)).toEqual(['g3', 'g2'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CardModel } from '@/views/gridCards'
-import { cellsReachingView, drawnCells, pageSize, planInView, type InViewCell } from './placementPlan'
+import { cellsReachingView, drawnCells, planInView, type InViewCell } from './placementPlan'
 
 const card = (id: string) => ({ id }) as CardModel
 
@@ -8,29 +8,14 @@ describe('what a grid draws', () => {
   const cards = ['1', '2', '3', '4', '5'].map(card)
   const layout = { cards, hidden: [false, true, false, false, true] }
 
-  it('draws every cell of a short list, those left out hidden, and the first shown cells of a long one', () => {
-    const all = drawnCells(layout, null)
-    expect(all.map((c) => [c.card.id, c.hidden, c.place])).toEqual([
+  it('draws every cell, those left out hidden, each at its place', () => {
+    expect(drawnCells(layout).map((c) => [c.card.id, c.hidden, c.place])).toEqual([
       ['1', false, 0],
       ['2', true, 1],
       ['3', false, 2],
       ['4', false, 3],
       ['5', true, 4],
     ])
-    expect(drawnCells(layout, 2).map((c) => [c.card.id, c.hidden, c.place])).toEqual([
-      ['1', false, 0],
-      ['3', false, 1],
-    ])
-    expect(drawnCells(layout, 10).map((c) => c.card.id)).toEqual(['1', '3', '4'])
-  })
-
-  it.each([
-    // columns, view height, page: the rows of the shortest cards the view holds, and two cut at its edges
-    [1, 740, 4],
-    [1, 279, 2],
-    [4, 800, 16],
-  ])('a page of %i columns in a %i px view holds %i cards', (columns, height, size) => {
-    expect(pageSize(columns, height)).toBe(size)
   })
 
   it.each([

@@ -1,24 +1,9 @@
 import type { DrawnCell, GridLayout } from '@/views/gridArrange'
 import type { GridInView } from './gridInView'
 
-/**
- * A list this long draws its shown cards a page at a time, more as its end nears the view: a filter
- * or a sort then builds a page of cards instead of moving thousands. Shorter lists draw every card
- * once and only hide some.
- */
-export const FULL_LIST_MAX = 300
 /** The shortest card's height with its cell's foot, in pixels, and the shortest line of the list view. */
 export const SHORTEST_CARD = 280
 export const SHORTEST_ROW = 64
-
-/**
- * A long list's page: it fills the whole view even with the shortest cards and rows cut at both
- * edges. Building more than that before the first paint only delays it; the rest follows as the
- * end nears.
- */
-export function pageSize(columns: number, viewHeight: number, shortest = SHORTEST_CARD): number {
-  return columns * (Math.floor(viewHeight / shortest) + 2)
-}
 
 /**
  * How many shown cells from the head of the grid may reach into the view: rows of the shortest
@@ -29,17 +14,9 @@ export function cellsReachingView(seen: GridInView, shortest = SHORTEST_CARD): n
   return seen.columns * (Math.max(0, Math.ceil(seen.reach / shortest)) + 3)
 }
 
-/**
- * The cells the page draws, in place order: every card of a short list, those the filter leaves out
- * marked hidden; the first `limit` shown cards of a long one.
- */
-export function drawnCells(layout: GridLayout, limit: number | null): DrawnCell[] {
-  if (limit === null)
-    return layout.cards.map((card, place) => ({ card, hidden: layout.hidden[place], place }))
-  const drawn: DrawnCell[] = []
-  for (let i = 0; i < layout.cards.length && drawn.length < limit; i++)
-    if (!layout.hidden[i]) drawn.push({ card: layout.cards[i], hidden: false, place: drawn.length })
-  return drawn
+/** The cells the page draws, in place order: every card, those the filter leaves out marked hidden. */
+export function drawnCells(layout: GridLayout): DrawnCell[] {
+  return layout.cards.map((card, place) => ({ card, hidden: layout.hidden[place], place }))
 }
 
 /** A shown cell as the in-view step reads it, in place order. */

@@ -15,26 +15,23 @@ import { inFirstDrawnOrder, type DrawnCell, type GridLayout } from '@/views/grid
 import type { CardModel } from '@/views/gridCards'
 import { cardsInViewDrawer } from './cardsInView'
 import { cellPlacer } from './placeCells'
-import { gridColumns, gridInView, type GridInViewReader } from './gridInView'
-import { cellsReachingView, drawnCells, FULL_LIST_MAX, pageSize } from './placementPlan'
+import { gridInView, type GridInViewReader } from './gridInView'
+import { cellsReachingView, drawnCells } from './placementPlan'
 
 export interface CardPlacement {
-  /** The grid element and the marker after its cells that asks for more, for the template's refs. */
+  /** The grid element, for the template's ref. */
   gridEl: Ref<HTMLElement | null>
-  endEl: Ref<HTMLElement | null>
   /** The cards the page draws, in page order; the same list while they stay the same. */
   pageCards: ComputedRef<readonly CardModel[]>
   /** Whether the page hides a card itself; where the browser follows the shown order, the placement does. */
   hiddenByPage(card: CardModel): boolean
-  /** A long list has shown cards left to draw, once its end nears the view. */
-  moreToDraw: ComputedRef<boolean>
 }
 
 /**
  * Draws a grid's arrangement so that a filter or a sort shows its result in the coming frame: the
  * cells that can reach into the view are placed and drawn at once, the rest once that frame is
- * shown, and a long list draws a page at a time. `relayouts` counts the requests to lay the cells
- * out again as they stand (the refresh button); a kept screen shown again is laid out again too.
+ * shown. `relayouts` counts the requests to lay the cells out again as they stand (the refresh
+ * button); a kept screen shown again is laid out again too.
  */
 export function useCardPlacement(
   layout: Ref<GridLayout>,
@@ -43,30 +40,19 @@ export function useCardPlacement(
   shortest: Ref<number>,
 ): CardPlacement {
   const gridEl = ref<HTMLElement | null>(null)
-  const endEl = ref<HTMLElement | null>(null)
   const shownAgain = shallowRef(0)
 
-  // A kept screen's grid is out of the page, where it has no columns: it keeps the last ones it had.
-  // Read from the style alone, never from the layout, which asking for would build before its time.
-  let columns = 1
-  const currentPageSize = () => {
-    const shown = gridEl.value ? gridColumns(gridEl.value) : 0
-    if (shown > 0) columns = shown
-    return pageSize(columns, window.innerHeight, shortest.value)
-  }
   // What the view holds of the grid, as read last while the layout was clean, so that an
   // arrangement builds the layout once, with its cells placed.
   let inView: GridInViewReader | null = null
   const reachingView = (el: HTMLElement) =>
     el.isConnected && inView ? cellsReachingView(inView.get(), shortest.value) : Infinity
 
-  const long = computed(() => layout.value.cards.length > FULL_LIST_MAX)
-  const limit = ref(currentPageSize())
   const drawn = computed<DrawnCell[]>(() => {
     // Laid out again on request: the same cells, placed again.
     void relayouts.value
     void shownAgain.value
-    return drawnCells(layout.value, long.value ? limit.value : null)
+    return drawnCells(layout.value)
   })
   // Where the browser reads, tabs through and announces a grid in the order it shows it, a sort only
   // renumbers the cells' places and shows or hides them: moving them would throw away all the browser
@@ -84,7 +70,6 @@ export function useCardPlacement(
   const hiddenCards = computed(
     () => new Set(drawn.value.filter((cell) => cell.hidden).map((cell) => cell.card)),
   )
-  const moreToDraw = computed(() => long.value && drawn.value.length === limit.value)
 
   const placeCells = cellPlacer()
   const drawCardsInView = cardsInViewDrawer()
@@ -92,18 +77,11 @@ export function useCardPlacement(
     if (!gridEl.value) return
     inView = gridInView(gridEl.value)
     inView.readAfterFrame()
-    if (long.value) limit.value = currentPageSize()
     if (byPlace) placeCells(gridEl.value, pageCells.value, Infinity)
   })
   onActivated(() => void nextTick(() => shownAgain.value++))
   onDeactivated(() => inView?.forget())
   onUnmounted(() => inView?.stop())
-
-  // Only a new arrangement starts again from the first page: a kept screen shown again is laid out
-  // anew with the same one, and keeps every card it had drawn, and so its place in the list.
-  watch([() => layout.value.cards, () => layout.value.hidden], () => {
-    if (long.value) limit.value = currentPageSize()
-  })
 
   // The cards a new arrangement shows in view are placed and drawn in its first frame, not a frame
   // late; the rest follows in the frames after.
@@ -119,31 +97,9 @@ export function useCardPlacement(
     { flush: 'post' },
   )
 
-  // A long list asks for a page more whenever its end comes near the view.
-  let observer: IntersectionObserver | null = null
-  function watchEnd() {
-    observer?.disconnect()
-    observer = null
-    if (!endEl.value || typeof IntersectionObserver === 'undefined') return
-    observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return
-        limit.value += currentPageSize()
-        // Seen again from scratch: still in view after the new page, it asks for one more.
-        void nextTick(watchEnd)
-      },
-      { root: endEl.value.closest('.screen-content'), rootMargin: '600px 0px' },
-    )
-    observer.observe(endEl.value)
-  }
-  watch(endEl, watchEnd, { flush: 'post' })
-  onUnmounted(() => observer?.disconnect())
-
   return {
     gridEl,
-    endEl,
     pageCards,
     hiddenByPage: (card) => !byPlace && hiddenCards.value.has(card),
-    moreToDraw,
   }
 }

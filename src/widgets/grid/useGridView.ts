@@ -1,13 +1,7 @@
 import { computed, shallowRef, type WritableComputedRef } from 'vue'
 import type { SavedStateStore } from '@/ports'
 import type { GridName } from '@/views/gridCards'
-import {
-  fromStoredGridViews,
-  GRID_VIEWS_KEY,
-  toStoredGridViews,
-  type GridView,
-  type GridViews,
-} from '@/views/gridViews'
+import { GRID_VIEWS_KEY, gridViewsForm, type GridView, type GridViews } from '@/views/gridViews'
 
 // One record for the app's grids, read from the device once.
 const views = shallowRef<GridViews>({})
@@ -17,24 +11,29 @@ function load(store: SavedStateStore): void {
   loading ??= store.read(GRID_VIEWS_KEY).then(
     (value) => {
       // A choice made while the device answered wins over the one it gives back.
-      views.value = { ...fromStoredGridViews(value), ...views.value }
+      views.value = { ...gridViewsForm.fromStored(value), ...views.value }
     },
     () => undefined,
   )
 }
 
 /**
- * The view a grid is drawn in, "cards" until chosen otherwise; a choice is kept on the device, per
- * grid, across restarts. A device that refuses to keep it leaves the choice in force until the app ends.
+ * The view a grid is drawn in, its `fallback` until chosen otherwise; a choice is kept on the
+ * device, per grid, across restarts. A device that refuses to keep it leaves the choice in force
+ * until the app ends.
  */
-export function useGridView(store: SavedStateStore, grid: GridName): WritableComputedRef<GridView> {
+export function useGridView(
+  store: SavedStateStore,
+  grid: GridName,
+  fallback: GridView = 'cards',
+): WritableComputedRef<GridView> {
   load(store)
   return computed({
-    get: () => views.value[grid] ?? 'cards',
+    get: () => views.value[grid] ?? fallback,
     set(view) {
       views.value = { ...views.value, [grid]: view }
       if (store.available())
-        store.write(GRID_VIEWS_KEY, toStoredGridViews(views.value)).catch(() => undefined)
+        store.write(GRID_VIEWS_KEY, gridViewsForm.toStored(views.value)).catch(() => undefined)
     },
   })
 }

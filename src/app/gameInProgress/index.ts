@@ -1,0 +1,88 @@
+/**
+ * The game in progress, from end to end. Open this first to follow how a game outlives a restart:
+ *
+ * - its stored form, `current_game`: `gameInProgressForm` (`src/game/inProgress`), which turns the
+ *   game, its undo steps, the randomizer's values, the open dialogs and the screens into one
+ *   versioned record and back;
+ * - kept after every commit of `GameCtrl`, and when the screen on show changes: `keepGameInProgress`
+ *   below, which composes the record and hands it to the writer of `src/game/inProgress/autosave.ts`;
+ * - restored at start-up with every other record by `restoreAppState` (`../restore.ts`), whose
+ *   game part is `restoreGame` (`./restore.ts`): the game in progress wins over the explicit save;
+ * - put back on its screen with its dialogs, or set aside when it cannot be read: `resumeGame`
+ *   (`./resume.ts`), after which it is kept again.
+ *
+ * The explicit Save (Save at the end of a game, cancel) is `src/game/savedGame`: its three keys'
+ * form `savedGameForm`, the save and removal in `save.ts`, the older builds' mid-draft games in
+ * `resumePhase.ts`.
+ */
+import type { GameCtrl } from '@/game/gameCtrl'
+import { createAutosave } from '@/game/inProgress/autosave'
+import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
+import type { GameUi } from '@/game/ports'
+import type { SavedStateStore, Translate } from '@/ports'
+import type { Router } from 'vue-router'
+import type { AppState } from '../state'
+import type { GameRestored } from './restore'
+import { resumeGame } from './resume'
+
+export type { GameRestored } from './restore'
+
+export interface GameInProgressDeps {
+  state: AppState
+  game: GameCtrl
+  store: SavedStateStore
+  ui: GameUi
+  t: Translate
+  /** The screens opened since the last menu choice, the one on show last. */
+  screens?: () => readonly string[]
+}
+
+/** Keeps the game in progress written as it changes, from the moment it is put back on its screen. */
+export function keepGameInProgress(deps: GameInProgressDeps) {
+  const { state, game, store, ui, t } = deps
+  // Written after every change of the game, and when the screen on show changes during one.
+  const autosave = createAutosave({
+    store,
+    key: 'current_game',
+    compose: () => {
+      const g = state.game
+      if (g.gameManagerStep === 'none' && g.players.length === 0) return null
+      const screens = [...(deps.screens?.() ?? [])]
+      return gameInProgressForm.toStored({
+        game: g,
+        randomizer: state.randomizer,
+        extras: { dialogs: game.openDialogs(), screens },
+      })
+    },
+    onRefused: () => ui.notice(t('game_autosave_refused')),
+  })
+  let autosaving = false
+  let kept = false
+
+  /**
+   * Starts keeping the game in progress, once it is restored. A game come back from the explicit
+   * save is written once it changes: until then the save holds it, and nothing is written for it.
+   */
+  function start(resumed: boolean): void {
+    if (autosaving) return
+    autosaving = true
+    kept = resumed
+    game.onCommit(() => {
+      kept = true
+      autosave.save()
+    })
+  }
+
+  return {
+    /** Puts the restored game back on its screen with its dialogs, then keeps it. */
+    async resume(restored: GameRestored, router: Router): Promise<void> {
+      await resumeGame(restored, { game, store, router, ui, t })
+      start(restored.progress !== undefined)
+    },
+    /** Keeps the screen on show with the game, once the game is being kept. */
+    screenChanged(): void {
+      if (autosaving && kept) autosave.save()
+    },
+    autosave,
+  }
+}

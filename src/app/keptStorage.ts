@@ -1,0 +1,64 @@
+import type { SavedStateStore, StoreKey } from '@/ports'
+
+/** Whether the browser keeps the saved data, or may clear it when space runs low. */
+export interface KeptStorage {
+  /** `unknown` where the browser does not say (or inside the Android shell, whose data is its own). */
+  status: 'unknown' | 'kept' | 'may-clear'
+}
+
+export function createKeptStorage(): KeptStorage {
+  return { status: 'unknown' }
+}
+
+type StorageAnswers = Pick<StorageManager, 'persist' | 'persisted'>
+
+/** Reads the browser's answer as it stands. */
+export async function readKeptStorage(kept: KeptStorage, storage: StorageAnswers | undefined): Promise<void> {
+  if (!storage) return
+  try {
+    kept.status = (await storage.persisted()) ? 'kept' : 'may-clear'
+  } catch {
+    // The browser does not say: the line stays away.
+  }
+}
+
+/**
+ * The store, asking the browser to keep its data after the first change it writes once armed: once
+ * per start, and only when the browser does not keep it already. Start-up's own writes (the first
+ * run's languages) do not count: a browser that asks its user would ask a visitor who never kept
+ * anything.
+ */
+export function askToKeepAfterFirstWrite(
+  inner: SavedStateStore,
+  kept: KeptStorage,
+  storage: StorageAnswers | undefined,
+): { store: SavedStateStore; arm: () => void } {
+  let armed = false
+  let asked = false
+  const written = () => {
+    if (!armed || asked || !storage) return
+    asked = true
+    void (async () => {
+      try {
+        if (await storage.persisted()) kept.status = 'kept'
+        else kept.status = (await storage.persist()) ? 'kept' : 'may-clear'
+      } catch {
+        // Asked and not answered: what the line says stays as it was.
+      }
+    })()
+  }
+  const store: SavedStateStore = {
+    available: () => inner.available(),
+    ...(inner.isWriter ? { isWriter: () => inner.isWriter?.() ?? true } : {}),
+    read: (key: StoreKey) => inner.read(key),
+    async write(key, value) {
+      await inner.write(key, value)
+      written()
+    },
+    async remove(key) {
+      await inner.remove(key)
+      written()
+    },
+  }
+  return { store, arm: () => (armed = true) }
+}

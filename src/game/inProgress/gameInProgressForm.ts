@@ -1,0 +1,224 @@
+import type { RandomizerRecord } from '@/randomizer/types'
+import { isObj, isWhole, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
+import type { PoolDialog } from '../phases'
+import {
+  GAME_PHASES,
+  type GameRecord,
+  type GameSnapshot,
+  type PlayerSnapshot,
+  type TurnState,
+  type UndoStep,
+} from '../types'
+
+const PROGRESS_VERSION = 1
+
+/** A dialog the game had open: a message with its texts as shown, or a pool dialog by name. */
+export type PendingDialog = { kind: 'message'; title: string; subtitle: string } | { kind: PoolDialog }
+
+/** What goes with the game: its open dialogs, and the screens the user had opened, the last on show. */
+export interface ProgressExtras {
+  dialogs: PendingDialog[]
+  screens: string[]
+}
+
+export type RandomizerValues = Pick<RandomizerRecord, 'seed' | 'randomMaxPool' | 'randomizerData'>
+
+/** The game in progress with what goes with it: the randomizer's values, its dialogs and screens. */
+export interface GameInProgress {
+  game: GameRecord
+  randomizer: RandomizerValues
+  extras: ProgressExtras
+}
+
+/** A snapshot with its pools as places in the shared table. */
+type StoredSnapshot = Omit<GameSnapshot, 'enabled' | 'temporary'> & { enabled: number; temporary: number }
+
+interface StoredProgress {
+  game: StoredSnapshot
+  undo: { before: StoredSnapshot; picked: number }[]
+  pools: number[][]
+  randomizer: RandomizerValues
+  dialogs: PendingDialog[]
+  screens: string[]
+  /** Absent from records written before games had an id: such a game gets one at its next change. */
+  id?: string
+  startedAt?: number
+}
+
+/** The text that tells pools apart; the pools of undo steps never change, so theirs is kept. */
+const poolKeys = new WeakMap<number[], string>()
+function poolKey(pool: number[]): string {
+  let key = poolKeys.get(pool)
+  if (key === undefined) poolKeys.set(pool, (key = pool.join(',')))
+  return key
+}
+
+function poolTable() {
+  const pools: number[][] = []
+  const places = new Map<string, number>()
+  const place = (pool: number[]): number => {
+    const key = poolKey(pool)
+    let at = places.get(key)
+    if (at === undefined) {
+      at = pools.push(pool) - 1
+      places.set(key, at)
+    }
+    return at
+  }
+  return { pools, place }
+}
+
+function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress {
+  const { pools, place } = poolTable()
+  const stored = (snap: GameSnapshot): StoredSnapshot => ({
+    ...snap,
+    enabled: place(snap.enabled),
+    temporary: place(snap.temporary),
+  })
+  return {
+    game: stored(snapshotOf(game)),
+    undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
+    pools,
+    randomizer: {
+      seed: randomizer.seed,
+      randomMaxPool: { ...randomizer.randomMaxPool },
+      randomizerData: { ...randomizer.randomizerData },
+    },
+    dialogs: extras.dialogs,
+    screens: extras.screens,
+    id: game.id,
+    startedAt: game.startedAt,
+  }
+}
+
+// ---- reading it back ----
+
+const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
+const isPoints = (v: unknown) => v === '' || isWhole(v)
+
+function isPlayer(v: unknown): v is PlayerSnapshot {
+  if (!isObj(v)) return false
+  const dashboards = v.dashboards
+  return (
+    typeof v.name === 'string' &&
+    isPoints(v.rp) &&
+    isPoints(v.maxrp) &&
+    isIds(v.god) &&
+    isIds(v.units) &&
+    isObj(v.bans) &&
+    isWhole(v.omphalos_cards) &&
+    isWhole(v.picked_omphalos) &&
+    isObj(dashboards) &&
+    Object.values(dashboards).every(
+      (d) => Array.isArray(d) && d.length === 2 && isWhole(d[0]) && isWhole(d[1]),
+    )
+  )
+}
+
+function isTurn(v: unknown): v is TurnState {
+  return (
+    isObj(v) &&
+    isIds(v.pickOrder) &&
+    isWhole(v.currentPicker) &&
+    typeof v.alreadyReversed === 'boolean' &&
+    isWhole(v.lowestRPUnit)
+  )
+}
+
+function isSnapshot(v: unknown, poolCount: number): v is StoredSnapshot {
+  const isPool = (p: unknown) => isWhole(p) && p < poolCount
+  return (
+    isObj(v) &&
+    Array.isArray(v.players) &&
+    v.players.every(isPlayer) &&
+    (v.gameMode === 'normal' || v.gameMode === 'custom') &&
+    (GAME_PHASES as readonly unknown[]).includes(v.gameManagerStep) &&
+    isPool(v.enabled) &&
+    isPool(v.temporary) &&
+    isIds(v.unavailable) &&
+    isTurn(v.turn) &&
+    v.turn.pickOrder.every((i) => i < (v.players as unknown[]).length)
+  )
+}
+
+const POOL_DIALOGS: readonly unknown[] = ['preview', 'gods', 'units']
+
+function isDialog(v: unknown): v is PendingDialog {
+  if (!isObj(v)) return false
+  if (v.kind === 'message') return typeof v.title === 'string' && typeof v.subtitle === 'string'
+  return POOL_DIALOGS.includes(v.kind)
+}
+
+function isRandomizer(v: unknown): v is RandomizerValues {
+  if (!isObj(v) || typeof v.seed !== 'string' || !isObj(v.randomMaxPool) || !isObj(v.randomizerData))
+    return false
+  const counts = (o: Obj, keys: string[]) => keys.every((k) => isWhole(o[k]))
+  const data = v.randomizerData
+  return (
+    counts(v.randomMaxPool, ['gods', 'titans', 'heroes', 'monsters', 'troops']) &&
+    counts(data, [
+      'heroes_max',
+      'monsters_max',
+      'troops_max',
+      'gods_max',
+      'titans_max',
+      'godsandtitans_max',
+    ]) &&
+    (data.custom_seed === undefined || typeof data.custom_seed === 'string')
+  )
+}
+
+function isProgress(v: unknown): v is StoredProgress {
+  if (!isObj(v) || !Array.isArray(v.pools) || !v.pools.every(isIds)) return false
+  const count = v.pools.length
+  return (
+    isSnapshot(v.game, count) &&
+    Array.isArray(v.undo) &&
+    v.undo.every((s) => isObj(s) && isWhole(s.picked) && isSnapshot(s.before, count)) &&
+    isRandomizer(v.randomizer) &&
+    Array.isArray(v.dialogs) &&
+    v.dialogs.every(isDialog) &&
+    Array.isArray(v.screens) &&
+    v.screens.every((s) => typeof s === 'string') &&
+    (v.id === undefined || typeof v.id === 'string') &&
+    (v.startedAt === undefined || isWhole(v.startedAt))
+  )
+}
+
+/**
+ * The game a stored record holds, or undefined when it is damaged or names a unit nobody knows:
+ * all of it or nothing, so a game never comes back half.
+ */
+function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | undefined {
+  if (!isProgress(value)) return undefined
+  const snapshot = (s: StoredSnapshot): GameSnapshot => ({
+    ...s,
+    enabled: value.pools[s.enabled],
+    temporary: value.pools[s.temporary],
+  })
+  const fields = recordsOf(snapshot(value.game), resolve)
+  if (!fields) return undefined
+  const undoSteps: UndoStep[] = []
+  for (const step of value.undo) {
+    const before = snapshot(step.before)
+    // Every step must come back whole, or undoing it later would fail where it should not.
+    if (!recordsOf(before, resolve) || !resolve(String(step.picked))) return undefined
+    undoSteps.push({ before, picked: step.picked })
+  }
+  return {
+    game: { ...fields, undoSteps, id: value.id ?? '', startedAt: value.startedAt ?? 0 },
+    randomizer: value.randomizer,
+    extras: { dialogs: value.dialogs, screens: value.screens },
+  }
+}
+
+/**
+ * The game in progress as one stored record under `current_game`: written after every change, read
+ * at start-up. Units are kept by id and found again in the collection (or the catalogue) when it is
+ * read; a pool that several undo steps share is kept once.
+ */
+export const gameInProgressForm: StoredForm<GameInProgress, UnitResolver> = versionedForm(PROGRESS_VERSION, {
+  toStored,
+  fromStored,
+})
