@@ -1,7 +1,8 @@
+import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { addPlayer, answer, dialog, playCustomToEnd, recruit } from './game-steps'
-import { openApp, openMenuEntry, ownedCollection, restartApp } from './support'
+import { openApp, openMenuEntry, ownedCollection, restartApp, screenTitle } from './support'
 
 /** From the game manager, a second Custom game: Medea holds Ares, Orpheus Poseidon and Atalanta. */
 async function playSecondGame(page: Page): Promise<void> {
@@ -213,3 +214,46 @@ test('a history write the device refuses is said once, and the game goes on', as
   await openMenuEntry(page, 'Game History')
   await expect(page.getByText('No game kept yet', { exact: false })).toBeVisible()
 })
+
+test('the history, a past game and the statistics pass axe in three languages, and open from the keyboard', async ({
+  page,
+}) => {
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openMenuEntry(page, 'Game Manager')
+  await playCustomToEnd(page)
+  await openHistory(page, 1)
+  // The keyboard reaches the game from the search field, and Enter opens it.
+  await page.getByRole('searchbox', { name: 'Search by player or unit' }).focus()
+  const link = games(page).nth(0).getByRole('link')
+  for (let i = 0; i < 4 && !(await link.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab')
+  await expect(link).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('heading', { name: 'Pick log' })).toBeVisible()
+
+  for (const lang of ['en', 'fr', 'es'] as const) {
+    await page.evaluate((l) => localStorage.setItem('ui_language', JSON.stringify(l)), lang)
+    await page.goto('./#/history')
+    await restartApp(page)
+    await expect(games(page)).toHaveCount(1)
+    await expect(screenTitle(page)).toHaveText(`- ${TITLE[lang]} -`)
+    await expectNoViolations(page, `${lang} history`)
+    await games(page).nth(0).getByRole('link').click()
+    await expect(page.locator('.pick-log > li')).toHaveCount(4)
+    await page.locator('.pick-pool summary').first().click()
+    await expectNoViolations(page, `${lang} past game`)
+    await page.goto('./#/statistics')
+    await expect(page.locator('.stats-table').first()).toBeVisible()
+    await expectNoViolations(page, `${lang} statistics`)
+  }
+})
+
+const TITLE = { en: 'Game History', fr: 'Historique des parties', es: 'Historial de partidas' } as const
+
+async function expectNoViolations(page: Page, where: string) {
+  const results = await new AxeBuilder({ page }).analyze()
+  const found = results.violations.map(
+    (v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(' ')}`,
+  )
+  expect(found).toEqual([])
+}
