@@ -76,6 +76,13 @@ module.exports = {
       to: { path: '^src/(collection|randomizer)/', pathNot: '^src/$1/' },
     },
     {
+      name: 'test-kit-for-tests',
+      comment: 'The test kit holds fakes and fixtures: the tests and the bench use it, the app never does.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TESTS, '^src/testkit/'] },
+      to: { path: '^src/testkit/' },
+    },
+    {
       name: 'randomizer-is-a-leaf',
       comment: 'The game calls the randomizer; the randomizer knows nothing of the game.',
       severity: 'error',

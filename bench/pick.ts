@@ -5,7 +5,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { appUrl, launch, median } from './_browser'
 import { openMenuEntry, ownedCollection, waitForReveal } from '../e2e/support'
-import { addPlayer } from '../e2e/game-steps'
+import { startCustomGodsPick } from '../e2e/game-steps'
 
 const ROUNDS = 4
 const PICKS = 12
@@ -32,15 +32,7 @@ async function openDraft(browser: Browser, saving: boolean): Promise<Page> {
   await page.goto(appUrl)
   await waitForReveal(page)
   await openMenuEntry(page, 'Game Manager')
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
-  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
-  for (const title of ['Generate Units pool', 'Gods pick phase']) {
-    const dialog = page.getByRole('dialog', { name: title })
-    await dialog.getByRole('button', { name: 'No', exact: true }).click()
-    await dialog.waitFor({ state: 'hidden' })
-  }
+  await startCustomGodsPick(page)
   await page.getByRole('button', { name: 'Next player' }).click()
   await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
   const units = page.getByRole('dialog', { name: 'Units pick phase' })

@@ -10,6 +10,7 @@ import {
   recruit,
   setCount,
   startCustomGodsPick,
+  startNormalGodsPick,
 } from './game-steps'
 
 // Zeus (10 stat lines), Athena, Ares; Atalanta.
@@ -146,13 +147,10 @@ test('undo in a Normal game takes the pick back, says so, and still works after 
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startNormalGodsPick(page)
   await answer(page, 'Ariadne', 'Ok')
+  // Nothing picked yet: nothing to take back.
+  await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
   await recruit(page, 'Zeus')
   await answer(page, 'Jason', 'Ok')
   await expect(card(page, 'Zeus')).toContainText('Not available')
@@ -231,6 +229,22 @@ test('a saved vitality out of range is held to the unit’s lines, and a broken 
     .click()
   await page.getByRole('button', { name: 'Lower vitality' }).click()
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Vitality : 9')
+})
+
+// Regression: the frame was drawn where it was stored, the summary from the vitality: two lines.
+test('a saved frame at odds with its vitality is drawn on the line the end summary shows', async ({
+  page,
+}) => {
+  const saved = await savedGame()
+  saved.players[0].units_dashboards = { '1': { pos: 0, hp: 7 } }
+  await openApp(page, { saved })
+  await openMenuEntry(page, 'Game Manager')
+  const zeus = page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ })
+  await expect(zeus.locator('.summary-cell').last()).toHaveText(/^Vitality\s*7$/)
+  await zeus.click()
+  // Three points down of ten: the fourth line, the one of vitality 7.
+  await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '114px')
+  await expect(page.locator('[role="row"][aria-current="true"] [role="cell"]').last()).toHaveText('7')
 })
 
 test('a saved game that cannot be mended is set aside with one message', async ({ page }) => {

@@ -60,15 +60,19 @@ export async function openGame(page: Page): Promise<void> {
   await expect(page.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
 }
 
-/** Ariadne and Jason start a Custom game without pools, up to the first god pick. */
-export async function startCustomGodsPick(page: Page): Promise<void> {
+/** Ariadne and Jason start a game without pools (no preview, no gods pool), up to the first god pick. */
+async function startGodsPick(page: Page, mode: 'Normal' | 'Custom'): Promise<void> {
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
-  await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  await page.getByRole('button', { name: `Start a ${mode} Game` }).click()
+  if (mode === 'Custom') await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
 }
+
+export const startCustomGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Custom')
+/** In a Normal game the first turn is said in a message, left open for the test to read. */
+export const startNormalGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Normal')
 
 /** From the game manager, a Custom game played to its end: Ariadne holds Zeus, Jason Athena, Atalanta and the Harpies. */
 export async function playCustomToEnd(page: Page): Promise<void> {

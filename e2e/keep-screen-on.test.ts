@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, storedValue } from './support'
-import { addPlayer, answer, openGame } from './game-steps'
+import { answer, openGame, startNormalGodsPick } from './game-steps'
 
 /**
  * A stand-in for the browser's Screen Wake Lock API that writes down what the app asks of it; with
@@ -46,11 +46,7 @@ async function showPage(page: Page, state: 'hidden' | 'visible'): Promise<void> 
 
 async function startNormalGame(page: Page): Promise<void> {
   await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
-  await answer(page, 'Generate Units pool', 'No')
-  await answer(page, 'Gods pick phase', 'No')
+  await startNormalGodsPick(page)
   await answer(page, 'Ariadne', 'Ok')
 }
 

@@ -1,7 +1,7 @@
 import { isSetCounts, isSets } from '@/collection/collectionForm'
 import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
-import { isLanguage, isUnitMap as isCollection } from '@/store/savedForm'
+import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
 import type { HistoryStore } from '@/history/ports'
 import { historyGameForm, type HistoryRow } from '@/history/stored'
@@ -71,10 +71,6 @@ export async function createBackup(
 
 export function backupText(backup: Backup): string {
   return JSON.stringify(backup)
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Judges the whole file before anything is written: ours, whole, and of a format this app reads. */

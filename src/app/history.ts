@@ -26,10 +26,6 @@ export function trackHistory(router: Router): void {
   })
 }
 
-export function canGoBack(): boolean {
-  return appHistory.stack.length > 1
-}
-
 export function goBack(router: Router): void {
   const stack = appHistory.stack
   if (stack.length < 2) return

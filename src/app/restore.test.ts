@@ -107,7 +107,7 @@ describe('restoring saved values', () => {
       maxrp: 18,
       units: { '1': saved.catalogue.unitsDB['1'] },
       omphalos_cards: 2,
-      units_dashboards: { '1': { pos: 38, hp: 0 } },
+      units_dashboards: { '1': { pos: 0, hp: 0 } },
       picked_omphalos: 1,
     }
     await writeAll(store, [

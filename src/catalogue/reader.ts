@@ -1,4 +1,12 @@
-import type { PowerEntry, SetRecord, StatLine, TalentRecord, UnitRecord, UnitTexts } from './types'
+import {
+  LANGUAGES,
+  type PowerEntry,
+  type SetRecord,
+  type StatLine,
+  type TalentRecord,
+  type UnitRecord,
+  type UnitTexts,
+} from './types'
 import { CatalogueError } from './catalogueError'
 import { parseXmlRecords, type XmlRecord, type XmlValue } from './xml'
 
@@ -91,7 +99,7 @@ function toSet(rec: XmlRecord): SetRecord {
 
 function toTalent(rec: XmlRecord): TalentRecord {
   const talent: TalentRecord = { code: asText(rec.code), en: {} }
-  for (const lang of ['en', 'fr', 'es'] as const) {
+  for (const lang of LANGUAGES) {
     if (!(lang in rec)) continue
     const block = asRecord(rec[lang])
     const texts: TalentRecord['en'] = {}

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { GameCtrl } from './gameCtrl'
-import { fakeT, makeUnit, newGame } from './testkit'
+import { fakeT, makeUnit, newGame } from '@/testkit/game'
 
 const collection = [
   makeUnit(1, 'god', 9),

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { TextFieldBody } from '@/ports'
 import { GameCtrl } from './gameCtrl'
-import { fakeT, makeUnit, newGame } from './testkit'
+import { fakeT, makeUnit, newGame } from '@/testkit/game'
 
 function ctrl() {
   const test = newGame([makeUnit(1, 'god', 5), makeUnit(2, 'god', 5)])

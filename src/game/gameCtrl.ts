@@ -8,7 +8,7 @@ import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
 import { addPlayerPopup, popupCancelGame } from './gameDialogs'
 import { changePickedOmphalos } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
-import { askPoolDialog, manageGMMode, nextPicker, type PoolDialog } from './phases'
+import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
 import { resumeSavedPhase } from './savedGame/resumePhase'
 import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
@@ -41,8 +41,6 @@ function randomGameId(): string {
   return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
 }
 
-const POOL_DIALOGS: readonly string[] = ['preview', 'gods', 'units'] satisfies PoolDialog[]
-
 /**
  * What the game screens call: each operation runs one rule over the records and is then committed.
  * A dialog a rule opens is committed when it is answered, so every change to the game, whether
@@ -72,8 +70,7 @@ export class GameCtrl {
           ),
         open: (dialog) => {
           const name = dialog.name
-          const entry = name && POOL_DIALOGS.includes(name) ? { kind: name as PoolDialog } : undefined
-          this.openTracked(dialog, entry)
+          this.openTracked(dialog, isPoolDialog(name) ? { kind: name } : undefined)
         },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
         notice: (text) => ui.notice(text),

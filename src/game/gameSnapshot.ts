@@ -1,4 +1,6 @@
 import type { UnitMap, UnitRecord } from '@/catalogue/types'
+import { statLineCount } from './units'
+import { dashboardAt } from './vitality'
 import type { GameRecord, GameSnapshot, PlayerRecord, PlayerSnapshot, TurnState } from './types'
 
 /** Finds the record of a unit id: the collection's first, as the game offers those. */
@@ -63,7 +65,9 @@ function unitMap(list: number[], resolve: UnitResolver): UnitMap {
 
 function playerRecord(p: PlayerSnapshot, resolve: UnitResolver): PlayerRecord {
   const units_dashboards: PlayerRecord['units_dashboards'] = {}
-  for (const [id, [hp, pos]] of Object.entries(p.dashboards)) units_dashboards[id] = { hp, pos }
+  // The frame is read again from the vitality: a stored one at odds with it would frame another line.
+  for (const [id, [hp]] of Object.entries(p.dashboards))
+    units_dashboards[id] = dashboardAt(statLineCount(resolve(id)), hp)
   return {
     name: p.name,
     rp: p.rp,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { addPlayer, setGameMode } from './players'
 import type { GameMode, GamePhase } from './types'
 import { blocksShown, cardState, changePickedOmphalos, highlightedPlayer, toolsOffered } from './gameView'
-import { addPlayers, gameInPhase, makeUnit, newGame } from './testkit'
+import { addPlayers, gameInPhase, makeUnit, newGame } from '@/testkit/game'
 import { newPlayer } from './players'
 
 const units = [makeUnit(1, 'god', 8), makeUnit(5, 'hero', 4), makeUnit(7, 'hero', 3), makeUnit(9, 'troop', 2)]

@@ -1,6 +1,6 @@
 import type { UnitId, UnitMap, UnitRecord } from '@/catalogue/types'
 import { mapSize } from '@/catalogue/database'
-import { MAX_NORMAL_PLAYERS, pointsOf } from './players'
+import { currentPlayerIndex, MAX_NORMAL_PLAYERS, pointsOf } from './players'
 import type { GamePhase, GameRecord, PlayerRecord } from './types'
 import { ownEntry, unitCost } from './units'
 import { canUndo } from './undo'
@@ -86,18 +86,11 @@ export function blocksShown(state: GameRecord, owned: UnitMap): BlocksShown {
   }
 }
 
-/** The index in `players` of the current picker; undefined while there is no pick order. */
-export function pickerIndex(state: Pick<GameRecord, 'turn' | 'players'>): number | undefined {
-  const { pickOrder, currentPicker } = state.turn
-  const index = pickOrder[currentPicker]
-  return index !== undefined && index >= 0 && index < state.players.length ? index : undefined
-}
-
 /** The player whose tile is highlighted: the current picker, while a draft runs and the order exists. */
 export function highlightedPlayer(state: GameRecord): number | undefined {
   const phase = state.gameManagerStep
   if (phase === 'none' || phase === 'end') return undefined
-  return pickerIndex(state)
+  return currentPlayerIndex(state)
 }
 
 /**
@@ -124,7 +117,7 @@ export interface CardState {
 export function cardState(state: GameRecord, unitsDB: UnitMap, unitId: UnitId): CardState {
   if (isUnavailable(state, unitId)) return { overlay: 'Not available', recruit: false }
   if (state.gameMode === 'custom') return { overlay: null, recruit: true }
-  const index = pickerIndex(state)
+  const index = currentPlayerIndex(state)
   const points = index === undefined ? 0 : pointsOf(state.players[index])
   const offered = ownEntry(state.enabledPicksList, unitId)
   const catalogued = ownEntry(unitsDB, unitId) ?? offered

@@ -4,7 +4,7 @@ import { MemoryStore } from '@/store/store'
 import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './savedGame/save'
-import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from './testkit'
+import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from '@/testkit/game'
 import type { GameMode, GamePhase } from './types'
 
 const NAMES = ['Ariadne', 'Jason']

@@ -64,7 +64,6 @@ export function manageGMMode(d: Draft, status?: 'end'): void {
     case 'none':
       if (game.gameMode === 'custom') {
         game.gameManagerStep = 'custom_add_players'
-        startCustomAddPlayers()
       } else {
         game.gameManagerStep = 'gods_picks'
         startGodsPick(d)
@@ -74,9 +73,6 @@ export function manageGMMode(d: Draft, status?: 'end'): void {
       return
   }
 }
-
-/** Entering "custom_add_players" needs nothing else. */
-export function startCustomAddPlayers(): void {}
 
 function randomizerDeps(d: Draft): RandomizerDeps {
   return {
@@ -104,6 +100,11 @@ export function startUnitsPick(d: Draft): void {
 
 /** The three pool dialogs a phase asks, by name: the name is also how an open one is stored. */
 export type PoolDialog = 'preview' | 'gods' | 'units'
+const POOL_DIALOGS: readonly unknown[] = ['preview', 'gods', 'units'] satisfies PoolDialog[]
+
+export function isPoolDialog(name: unknown): name is PoolDialog {
+  return POOL_DIALOGS.includes(name)
+}
 
 /**
  * Opens one pool dialog with its answer. In Normal mode the gods pool must offer a god or titan to

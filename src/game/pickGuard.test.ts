@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextPicker } from './phases'
 import { pickUnit } from './recruitment'
 import { createMoveGuard, createPickGuard, MOVE_SETTLE_MS, MOVE_WAIT_LIMIT_MS } from './pickGuard'
-import { gameInPhase, makeUnit } from './testkit'
+import { gameInPhase, makeUnit } from '@/testkit/game'
 
 const units = [makeUnit(1, 'hero', 4), makeUnit(2, 'hero', 3), makeUnit(3, 'hero', 9)]
 

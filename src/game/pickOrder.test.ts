@@ -4,7 +4,8 @@ import { pickUnit } from './recruitment'
 import { setGameMode } from './players'
 import { checkAvailableRecruitmentCosts } from './pickOrder'
 import type { UnitRecord } from '@/catalogue/types'
-import { addPlayers, gameInPhase, makeUnit, newGame } from './testkit'
+import { atFirstGodPick } from '@/testkit/draft'
+import { addPlayers, gameInPhase, makeUnit, newGame } from '@/testkit/game'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea', 'Orpheus']
 
@@ -17,20 +18,16 @@ function whoseTurn(game: ReturnType<typeof newGame>['game']): number {
 function playTurns(players: number, unitPicks: number): { gods: number[]; units: number[] } {
   const gods = Array.from({ length: players }, (_, i) => makeUnit(i + 1, 'god', 1))
   const heroes = Array.from({ length: unitPicks }, (_, i) => makeUnit(100 + i, 'hero', 1))
-  const { d, game, ui } = newGame([...gods, ...heroes])
-  addPlayers(game, NAMES.slice(0, players))
-  manageGMMode(d)
-  ui.press('popup_temporarypick_title', 'popup_button_no')
-  ui.press('popup_pickphase1_title', 'popup_button_no')
+  const { g, game, ui } = atFirstGodPick([...gods, ...heroes], { names: NAMES.slice(0, players) })
   const order = { gods: [] as number[], units: [] as number[] }
   for (const god of gods) {
     order.gods.push(whoseTurn(game))
-    pickUnit(d, god.id)
+    g.pickUnit(god.id)
   }
   ui.press('popup_pickphase2_title', 'popup_button_no')
   for (const hero of heroes) {
     order.units.push(whoseTurn(game))
-    pickUnit(d, hero.id)
+    g.pickUnit(hero.id)
   }
   return order
 }
@@ -144,12 +141,8 @@ describe('the first picker of the units phase', () => {
   function atUnitsPool(points: number[], heroCosts: number[]) {
     const gods = points.map((_, i) => makeUnit(i + 1, 'god', 0))
     const heroes = heroCosts.map((cost, i) => makeUnit(50 + i, 'hero', cost))
-    const test = newGame([...gods, ...heroes])
-    addPlayers(test.game, NAMES.slice(0, points.length))
-    manageGMMode(test.d)
-    test.ui.press('popup_temporarypick_title', 'popup_button_no')
-    test.ui.press('popup_pickphase1_title', 'popup_button_no')
-    for (const god of gods) pickUnit(test.d, god.id)
+    const test = atFirstGodPick([...gods, ...heroes], { names: NAMES.slice(0, points.length) })
+    for (const god of gods) test.g.pickUnit(god.id)
     points.forEach((rp, i) => (test.game.players[i].rp = rp))
     test.ui.take()
     test.ui.press('popup_pickphase2_title', 'popup_button_no')

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { newPlayer } from './players'
 import { PlayerPicksCtrl } from './playerPicksCtrl'
-import { makeUnit } from './testkit'
+import { makeUnit } from '@/testkit/game'
 import { initialGame } from './types'
 
 function unitWithCards(id: number, type: 'god' | 'hero' | 'troop', activation: string, aow: string) {

@@ -10,7 +10,7 @@ import {
   setOmphalosCards,
 } from './players'
 import type { TextFieldBody } from '@/ports'
-import { addPlayers, fakeT, newGame } from './testkit'
+import { addPlayers, fakeT, newGame } from '@/testkit/game'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea', 'Orpheus', 'Theseus']
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pickUnit } from './recruitment'
-import { collectionOf, gameInPhase, makeUnit } from './testkit'
+import { collectionOf, gameInPhase, makeUnit } from '@/testkit/game'
 
 const NAMES = ['Ariadne', 'Jason', 'Medea']
 /** Keeps something affordable on offer, so the other players are not converted after the pick. */

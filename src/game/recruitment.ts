@@ -4,6 +4,7 @@ import { currentPlayerIndex, pointsOf, setIndividualPlayerRP } from './players'
 import type { Draft } from './ports'
 import type { PlayerRecord } from './types'
 import { isMarked, ownEntry, statLineCount, unitCost } from './units'
+import { dashboardAt } from './vitality'
 
 /** Units that belong with one leader only, by the leader's code name. */
 export const exclusiveCorrespondance: Readonly<Record<string, UnitId>> = {
@@ -34,7 +35,8 @@ function lookUp(table: Readonly<Record<string, UnitId>>, codeName: string): Unit
 
 function giveUnit(player: PlayerRecord, into: 'god' | 'units', id: UnitId, unit: UnitRecord): void {
   player[into][id] = unit
-  player.units_dashboards[id] = { pos: 0, hp: statLineCount(unit) }
+  const lines = statLineCount(unit)
+  player.units_dashboards[id] = dashboardAt(lines, lines)
 }
 
 /**

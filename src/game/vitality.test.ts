@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newPlayer } from '@/game/players'
-import { collectionOf, makeUnit } from '@/game/testkit'
+import { collectionOf, makeUnit } from '@/testkit/game'
 import {
   getCurrentStatLine,
   getHealthColor,
@@ -109,6 +109,6 @@ describe('setUnitHealth', () => {
     expect(state.players[0].units_dashboards['1'].hp).toBe(4)
     state.collection = {}
     setUnitHealth(state, 'add', '1', 0)
-    expect(state.players[0].units_dashboards['1']).toEqual({ hp: 5, pos: -38 })
+    expect(state.players[0].units_dashboards['1']).toEqual({ hp: 5, pos: 38 })
   })
 })

@@ -5,6 +5,21 @@ import { ownEntry, statLineCount } from './units'
 /** One stat line is 30 px high with 8 px between lines: the frame moves 38 px per vitality point. */
 export const STAT_LINE_STEP = 38
 
+/**
+ * The index of the line in force for a vitality: 0 at full vitality, N (the "Defeated" row) at 0.
+ * Every reader of the line goes through here, the stored frame offset included, so a summary and a
+ * dashboard can never show two different lines.
+ */
+export function lineInForce(lines: number, hp: number): number {
+  return Math.min(lines, Math.max(0, lines - hp))
+}
+
+/** A dashboard at a vitality held to the unit's range, its frame on the line in force. */
+export function dashboardAt(lines: number, hp: number): UnitDashboard {
+  const kept = Math.min(lines, Math.max(0, Math.round(hp)))
+  return { pos: STAT_LINE_STEP * lineInForce(lines, kept), hp: kept }
+}
+
 export type HealthClass =
   | 'health_100'
   | 'health_90'
@@ -86,22 +101,17 @@ export function setUnitHealth(state: VitalityState, op: string, unitId: UnitId, 
   if (unit === undefined) return
   const { dashboard, lines } = unit
   const hp = Math.trunc(Number(dashboard.hp))
-  const pos = Math.trunc(Number(dashboard.pos))
-  if (op === 'add') {
-    if (hp >= lines) return
-    dashboard.hp = hp + 1
-    dashboard.pos = pos - STAT_LINE_STEP
-  } else if (op === 'sub') {
-    if (hp <= 0) return
-    dashboard.hp = hp - 1
-    dashboard.pos = pos + STAT_LINE_STEP
-  }
+  let next = hp
+  if (op === 'add' && hp < lines) next = hp + 1
+  else if (op === 'sub' && hp > 0) next = hp - 1
+  if (next === hp) return
+  Object.assign(dashboard, dashboardAt(lines, next))
 }
 
 /** The index of the line in force: 0 at full vitality, N (the "Defeated" row) at 0. */
 export function getCurrentStatLine(state: VitalityState, playerIndex: number, unitId: UnitId): number {
   const unit = tracked(state, playerIndex, unitId)
-  return unit === undefined ? 0 : unit.lines - unit.dashboard.hp
+  return unit === undefined ? 0 : lineInForce(unit.lines, unit.dashboard.hp)
 }
 
 /**

@@ -23,7 +23,7 @@ function lookedUpKeys(): string[] {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const found = new Set<string>()
   for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
-    if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$|testkit\.ts$/.test(file)) continue
+    if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$|^testkit\//.test(file)) continue
     for (const match of readFileSync(join(root, file), 'utf8').matchAll(KEY)) found.add(match[1])
   }
   return [...found].sort()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildRandomizedPool, buildRandomizedPoolOfGods } from '@/game/phases'
 import type { UnitMap } from '@/catalogue/types'
-import { addPlayers, makeUnit, newGame, StubRandom } from '@/game/testkit'
+import { addPlayers, makeUnit, newGame, StubRandom } from '@/testkit/game'
 import { buildRoster, drawFromList } from './pools'
 import { SeededRandom } from './seededRandom'
 

@@ -3,7 +3,7 @@ import type { UnitMap } from '@/catalogue/types'
 import { manageGMMode, startUnitsPick } from '@/game/phases'
 import { newPlayer } from '@/game/players'
 import { clearGame } from '@/game/savedGame/save'
-import { addPlayers, makeUnit, newGame, type TestGame } from '@/game/testkit'
+import { addPlayers, makeUnit, newGame, type TestGame } from '@/testkit/game'
 import { shareOutCombinedCount } from './randomizerDialogs'
 import { SeededRandom, type RandomSource } from './seededRandom'
 

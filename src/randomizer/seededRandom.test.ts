@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initialRandomizer } from './types'
-import { StubRandom } from '@/game/testkit'
+import { StubRandom } from '@/testkit/game'
 import { createSeed, seedFromNumber, setSeed } from './seed'
 import { SeededRandom, seededRandom } from './seededRandom'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CODE_ALPHABET } from '@/codes/codeText'
 import { encodeCollectionCode } from '@/collection/collectionCode'
-import { collectionOf, makeUnit } from '@/game/testkit'
+import { collectionOf, makeUnit } from '@/testkit/game'
 import {
   collectionDifference,
   decodeTableCode,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeUi, fakeT } from '@/game/testkit'
+import { FakeUi, fakeT } from '@/testkit/game'
 import { initialPreferences } from './preferences'
 import { SettingsCtrl } from './settingsCtrl'
 import { MemoryStore } from '@/store/store'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeUnit } from '@/game/testkit'
+import { makeUnit } from '@/testkit/game'
 import { isUnitMap, storedCopy, versionedForm, type StoredForm } from './savedForm'
 
 const bare: StoredForm<unknown> = { toStored: (v) => v, fromStored: (v) => v }

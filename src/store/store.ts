@@ -7,6 +7,7 @@ import {
   type StoreKey,
   SAVED_KEYS,
 } from '@/ports'
+import { storedCopy } from './savedForm'
 
 /** The store behind web storage. Storage that is missing or throws on access counts as absent. */
 export class WebStorageStore implements SavedStateStore {
@@ -230,7 +231,7 @@ export async function readPendingChange(
 }
 
 function snapshot(value: unknown): unknown {
-  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
+  return value === undefined ? undefined : storedCopy(value)
 }
 
 /** A store that keeps values in memory: the fallback when the device has none, and the tests' store. */

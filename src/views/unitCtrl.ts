@@ -15,6 +15,25 @@ const browserTimers: Timers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 }
 
+/**
+ * Runs `look` now, and again every `UNIT_LOOKUP_MS` while it answers false: the screens that open
+ * on a unit wait so for the catalogue that is still being read. Returns how to stop waiting.
+ */
+export function lookUntilFound(look: () => boolean, timers: Timers = browserTimers): () => void {
+  let pending: unknown = undefined
+  let stopped = false
+  const run = () => {
+    pending = undefined
+    if (!stopped && !look()) pending = timers.set(run, UNIT_LOOKUP_MS)
+  }
+  run()
+  return () => {
+    stopped = true
+    if (pending !== undefined) timers.clear(pending)
+    pending = undefined
+  }
+}
+
 export interface UnitCtrlDeps {
   collection: Pick<CollectionRecord, 'collection'>
   catalogue: Pick<UnitDatabase, 'unitsDB'>
@@ -26,7 +45,7 @@ export interface UnitCtrlDeps {
 /** The unit details screen: which catalogue record it shows, once there is one. */
 export class UnitCtrl {
   unit: UnitRecord | undefined
-  private pending: unknown = undefined
+  private stop: () => void = () => undefined
   private left = false
   private readonly timers: Timers
 
@@ -41,22 +60,20 @@ export class UnitCtrl {
       goHome()
       return
     }
-    const look = () => {
-      this.pending = undefined
-      if (this.left) return
+    if (this.left) return
+    this.stop = lookUntilFound(() => {
       const unit = getUnitFromDB(catalogue.unitsDB, unitId)
       if (unit) {
         this.unit = unit
         show(unit)
-      } else this.pending = this.timers.set(look, UNIT_LOOKUP_MS)
-    }
-    look()
+      }
+      return unit !== undefined
+    }, this.timers)
   }
 
   /** The screen is left: a look-up still waiting stops. */
   leave(): void {
     this.left = true
-    if (this.pending !== undefined) this.timers.clear(this.pending)
-    this.pending = undefined
+    this.stop()
   }
 }

@@ -3,9 +3,6 @@ import { getUnitFromDB, type UnitDatabase } from '@/catalogue/database'
 import type { GameRecord, UnitDashboard } from '@/game/types'
 import { ownEntry } from '@/game/units'
 
-/** How long the screen waits before it looks a unit up again. */
-export const LOOKUP_RETRY_MS = 100
-
 export type UnitDashboardView =
   | { redirect: 'home' }
   /** The unit is not in the catalogue yet: look again later. */

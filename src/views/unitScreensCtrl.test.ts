@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UnitMap } from '@/catalogue/types'
 import { pickUnit } from '@/game/recruitment'
-import { gameInPhase, makeUnit } from '@/game/testkit'
+import { gameInPhase, makeUnit } from '@/testkit/game'
 import { UnitPickCtrl } from './unitPickCtrl'
 import { UnitDashboardCtrl } from './unitDashboardCtrl'
 

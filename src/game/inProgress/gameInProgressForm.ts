@@ -1,7 +1,7 @@
 import type { RandomizerRecord } from '@/randomizer/types'
 import { isObj, isWhole, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
 import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
-import type { PoolDialog } from '../phases'
+import { isPoolDialog, type PoolDialog } from '../phases'
 import {
   GAME_PHASES,
   type GameRecord,
@@ -142,12 +142,10 @@ function isSnapshot(v: unknown, poolCount: number): v is StoredSnapshot {
   )
 }
 
-const POOL_DIALOGS: readonly unknown[] = ['preview', 'gods', 'units']
-
 function isDialog(v: unknown): v is PendingDialog {
   if (!isObj(v)) return false
   if (v.kind === 'message') return typeof v.title === 'string' && typeof v.subtitle === 'string'
-  return POOL_DIALOGS.includes(v.kind)
+  return isPoolDialog(v.kind)
 }
 
 function isRandomizer(v: unknown): v is RandomizerValues {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolverOf } from '../gameSnapshot'
 import { newPlayer } from '../players'
-import { makeUnit } from '../testkit'
+import { makeUnit } from '@/testkit/game'
 import { initialGame, type PlayerRecord } from '../types'
 import { savedGameForm } from './savedGameForm'
 
@@ -29,6 +29,10 @@ describe('a saved game read back', () => {
     ['a vitality in a text', { '1': { pos: 0, hp: '4' } }, { pos: 228, hp: 4 }],
     ['no dashboard at all', {}, { pos: 0, hp: 10 }],
     ['a dashboard in range, kept as stored', { '1': { pos: 38, hp: 9 } }, { pos: 38, hp: 9 }],
+    // Regression: a frame that disagreed with the vitality was kept, so the summary (from the
+    // vitality) and the dashboard (from the frame) showed two different lines in force.
+    ['a frame at odds with the vitality', { '1': { pos: 0, hp: 4 } }, { pos: 228, hp: 4 }],
+    ['a frame that is no number', { '1': { pos: 'top', hp: 8 } }, { pos: 76, hp: 8 }],
   ])('holds %s to the unit’s range', (_, dashboards, expected) => {
     const { outcome, player } = restore(saved({ units_dashboards: dashboards }))
     expect(outcome).toBe('restored')

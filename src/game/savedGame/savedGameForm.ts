@@ -12,7 +12,7 @@ import {
 import type { UnitResolver } from '../gameSnapshot'
 import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from '../types'
 import { statLineCount } from '../units'
-import { STAT_LINE_STEP } from '../vitality'
+import { dashboardAt } from '../vitality'
 
 /** A stored number as a whole number, when it reads as one; texts of digits too. */
 function number(v: unknown): number | undefined {
@@ -45,9 +45,9 @@ function heldUnits(v: unknown, resolve: UnitResolver): UnitMap | undefined {
 }
 
 /**
- * One dashboard per held unit, its vitality held to the unit's range (0 to its stat lines, whole).
- * A dashboard in range is kept as it was stored; one that is mended gets the frame its vitality
- * puts it at. The range is the collection's record's, as in play.
+ * One dashboard per held unit, its vitality held to the unit's range (0 to its stat lines, whole)
+ * and its frame put on the line that vitality is in force at, whatever frame was stored. The range
+ * is the collection's record's, as in play.
  */
 function dashboards(stored: unknown, held: UnitMap, resolve: UnitResolver): PlayerRecord['units_dashboards'] {
   const out: PlayerRecord['units_dashboards'] = {}
@@ -55,15 +55,8 @@ function dashboards(stored: unknown, held: UnitMap, resolve: UnitResolver): Play
   for (const [id, unit] of Object.entries(held)) {
     const lines = statLineCount(resolve(id) ?? unit)
     const entry = saved[id]
-    const hp = isObj(entry) ? entry.hp : undefined
-    const pos = isObj(entry) ? entry.pos : undefined
-    if (isWhole(hp) && hp <= lines && typeof pos === 'number' && Number.isFinite(pos)) {
-      out[id] = { pos, hp }
-      continue
-    }
-    const n = number(hp)
-    const kept = n === undefined ? lines : Math.min(lines, Math.max(0, Math.round(n)))
-    out[id] = { pos: STAT_LINE_STEP * (lines - kept), hp: kept }
+    const hp = number(isObj(entry) ? entry.hp : undefined)
+    out[id] = dashboardAt(lines, hp ?? lines)
   }
   return out
 }

@@ -1,13 +1,13 @@
-/** Fixtures and recording fakes shared by the engine's tests and bench. */
+/** Fixtures and recording fakes shared by the tests of every subsystem and by the bench. */
 import type { StatLine, UnitKind, UnitMap, UnitRecord } from '@/catalogue/types'
 import { isRandomizerBody, type RandomizerBody } from '@/randomizer/dialogBody'
 import type { RandomSource } from '@/randomizer/seededRandom'
 import { initialRandomizer, type RandomizerRecord } from '@/randomizer/types'
 import type { DialogBodyBase, DialogButton, DialogSpec, Translate, TranslateParams } from '@/ports'
 import { MemoryStore } from '@/store/store'
-import { addPlayer } from './players'
-import type { Draft, GameUi } from './ports'
-import { initialGame, type GameMode, type GamePhase, type GameRecord } from './types'
+import { addPlayer } from '@/game/players'
+import type { Draft, GameUi } from '@/game/ports'
+import { initialGame, type GameMode, type GamePhase, type GameRecord } from '@/game/types'
 
 /** Returns the key, followed by its parameters, so tests can assert which text was asked for. */
 export const fakeT: Translate = (key: string, params?: TranslateParams) =>
