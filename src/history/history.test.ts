@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { GameCtrl } from '@/game/gameCtrl'
-import { fakeT, makeUnit, newGame } from '@/game/testkit'
+import { fakeT, makeUnit, newGame } from '@/testkit/game'
 import { finishedGame, historyOf, withAnnotationsOf } from './fromGame'
 import { historyGameForm, HISTORY_VERSION } from './stored'
 import type { HistoryGame } from './types'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeUi, fakeT } from '@/game/testkit'
+import { FakeUi, fakeT } from '@/testkit/game'
 import { sampleGame } from './fixtures'
 import { HistoryCtrl } from './historyCtrl'
 import { MemoryHistoryStore } from './memoryStore'
