@@ -158,6 +158,11 @@ describe('backup file', () => {
       b.refuse = true
       expect(await restoreBackup(store, backup, b)).toBe('refused')
       expect([...store.data.keys()]).toEqual(['collection'])
+      // A history that cannot be read could not be given back: it is not replaced at all.
+      b.refuse = false
+      b.unreadable = true
+      expect(await restoreBackup(keysRefused, backup, b)).toBe('refused')
+      expect([...b.rows.keys()]).toEqual(['c'])
     })
 
     it('refuses a file whose history is damaged, and a file made before the history leaves it alone', async () => {

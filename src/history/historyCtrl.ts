@@ -114,8 +114,10 @@ export async function withHistoryReplaced(
   changeKeys: () => Promise<StoreOutcome>,
 ): Promise<StoreOutcome> {
   if (!rows || !history.available()) return changeKeys()
-  const before = (await history.newest()) as HistoryRow[]
+  let before: HistoryRow[]
   try {
+    // What it held must be known to be given back: a history that cannot be read is not replaced.
+    before = (await history.newest(undefined, true)) as HistoryRow[]
     await history.replaceAll(rows)
   } catch (err) {
     return outcomeOf(err)

@@ -6,12 +6,18 @@ import type { HistoryRow } from './stored'
 export class MemoryHistoryStore implements HistoryStore {
   readonly rows = new Map<string, HistoryRow>()
   refuse = false
+  /** Reads fail as a damaged database's do: empty, or refused when the read is strict. */
+  unreadable = false
 
   available(): boolean {
     return true
   }
 
-  async newest(limit?: number): Promise<unknown[]> {
+  async newest(limit?: number, strict = false): Promise<unknown[]> {
+    if (this.unreadable) {
+      if (strict) throw new Error('unreadable')
+      return []
+    }
     const all = [...this.rows.values()].sort((a, b) => b.endedAt - a.endedAt)
     return structuredClone(limit === undefined ? all : all.slice(0, limit))
   }

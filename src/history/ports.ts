@@ -8,8 +8,11 @@ import type { HistoryRow } from './stored'
 export interface HistoryStore {
   /** False where the device keeps no history at all (no database). */
   available(): boolean
-  /** The rows, newest first; at most `limit` of them when it is given. */
-  newest(limit?: number): Promise<unknown[]>
+  /**
+   * The rows, newest first; at most `limit` of them when it is given. A history that cannot be read
+   * reads as empty, unless `strict`: then the read rejects, for a change that must know what it replaces.
+   */
+  newest(limit?: number, strict?: boolean): Promise<unknown[]>
   get(id: string): Promise<unknown>
   /** Reads the row and writes what `next` makes of it in one transaction; undefined removes it. */
   change(id: string, next: (old: unknown) => HistoryRow | undefined): Promise<void>

@@ -36,7 +36,7 @@ export class DatabaseHistoryStore implements HistoryStore {
     return this.db
   }
 
-  async newest(limit?: number): Promise<unknown[]> {
+  async newest(limit?: number, strict = false): Promise<unknown[]> {
     try {
       const index = (await this.database()).transaction(GAMES_STORE).store.index('endedAt')
       if (limit === undefined) return (await index.getAll()).reverse()
@@ -48,7 +48,8 @@ export class DatabaseHistoryStore implements HistoryStore {
       const last = limit > 1 ? await cursor.advance(limit - 1) : cursor
       const from = last ? IDBKeyRange.lowerBound(last.key) : undefined
       return (await index.getAll(from)).reverse().slice(0, limit)
-    } catch {
+    } catch (err) {
+      if (strict) throw err
       return []
     }
   }
