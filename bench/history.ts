@@ -3,11 +3,17 @@
 // same page, alternated; the end-of-draft tap with the history's write against the same app with
 // that write made a no-op; the stored bytes per game. Prints; asserts nothing.
 import type { Browser, Page } from '@playwright/test'
-import { appUrl, launch, median } from './_browser'
+import { fileURLToPath } from 'node:url'
+import { appUrl, bundle, launch, median } from './_browser'
 import { openMenuEntry, ownedCollection, waitForReveal } from '../e2e/support'
 import { addPlayer, answer, recruit } from '../e2e/game-steps'
-import { historyGameForm, type HistoryRow } from '../src/history/stored'
+import type { HistoryRow } from '../src/history/stored'
 import type { HistoryGame, HistoryPick } from '../src/history/types'
+
+// The app's own stored form, bundled with its imports as the app resolves them.
+const { historyGameForm } = new Function(
+  `${await bundle(fileURLToPath(new URL('../src/history/stored.ts', import.meta.url)))}; return bench`,
+)() as typeof import('../src/history/stored')
 
 const GAMES = 1000
 const ROUNDS = 7
