@@ -4,7 +4,7 @@
 // progress as stored after the draft, every undo step kept (target under 64 KB). Prints; asserts nothing.
 import type { CDPSession, Page } from '@playwright/test'
 import { appUrl, launch } from './_browser'
-import { openMenuEntry, ownedCollection, screenTitle, waitForReveal } from '../e2e/support'
+import { gameInProgress, openMenuEntry, ownedCollection, screenTitle, waitForReveal } from '../e2e/support'
 import { addPlayer } from '../e2e/game-steps'
 
 const ROUNDS = 10
@@ -120,7 +120,8 @@ if (browser) {
     await page.waitForTimeout(1000)
     return measure(cdp)
   }
-  const stored = await page.evaluate(() => localStorage.getItem('current_game')?.length ?? 0)
+  const inProgress = await gameInProgress(page)
+  const stored = inProgress ? JSON.stringify(inProgress).length : 0
   const afterDraft = await homeFigure()
   await visitEveryScreen(page)
   // The first round also loads the code of every screen; later rounds should add nothing.
@@ -133,7 +134,9 @@ if (browser) {
   line('after start-up', start)
   line(`after a 4-player Normal draft (${picks} picks, every undo step kept)`, afterDraft)
   console.log(`  ratio to start-up ${(afterDraft.used / start.used).toFixed(2)} (target ≤ 1.5)`)
-  console.log(`  the game in progress as stored: ${(stored / 1024).toFixed(1)} KB (target < 64 KB)`)
+  console.log(
+    `  the game in progress as stored (head and undo steps): ${(stored / 1024).toFixed(1)} KB (target < 64 KB)`,
+  )
   line(`after a 4-player Normal draft (${picks} picks), one visit each`, firstRound)
   line(`after ${ROUNDS} visits to each screen`, end)
   console.log(`  ratio to start-up ${(end.used / start.used).toFixed(2)} (target ≤ 1.5)`)

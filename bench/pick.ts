@@ -22,10 +22,11 @@ async function openDraft(browser: Browser, saving: boolean): Promise<Page> {
         sessionStorage.setItem('bench-seeded', '1')
       }
       if (saving) return
-      const setItem = Storage.prototype.setItem
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key !== 'current_game') setItem.call(this, key, value)
-      }
+      // Every change of the database answers as done, with nothing cloned or written.
+      for (const name of ['put', 'delete', 'clear'] as const)
+        IDBObjectStore.prototype[name] = function (this: IDBObjectStore) {
+          return this.count()
+        } as never
     },
     { owned: collection, saving },
   )

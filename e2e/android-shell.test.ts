@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForReveal } from './support'
+import { gameInProgress, openApp, ownedCollection, waitForReveal } from './support'
+import { card, openGame, recruit, startCustomGodsPick } from './game-steps'
 
 // What the Android shell puts on the window before the page's scripts run, answering the plugins
 // as the device would: the preferences from a map that outlives a restart, the device language
@@ -99,6 +100,47 @@ test('inside the Android shell the app starts in the device language and keeps t
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click()
   await page.locator('#side-menu').getByRole('button', { name: 'Menu principal' }).click()
   await expect(page.getByRole('article', { name: 'Artémis' })).toBeVisible()
+})
+
+test('inside the Android shell the game in progress is kept in the database, and one the last release left in the preferences moves there', async ({
+  page,
+  browser,
+}) => {
+  // The last release's record, as a browser without a database still writes it: Ariadne holds Zeus.
+  const before = await browser.newPage()
+  await before.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }))
+  await openApp(before, { saved: { collection: await ownedCollection([1, 2, 9]) } })
+  await openGame(before)
+  await startCustomGodsPick(before)
+  await recruit(before, 'Zeus')
+  await expect
+    .poll(() => before.evaluate(() => localStorage.getItem('current_game') ?? ''))
+    .toContain('"god":[1]')
+  const left = await before.evaluate(() => ({ ...localStorage }))
+  await before.close()
+
+  await page.addInitScript((left) => {
+    if (sessionStorage.getItem('device-prefs')) return
+    sessionStorage.setItem('device-prefs', JSON.stringify({ ...left, ui_language: '"en"', language: '"en"' }))
+  }, left)
+  await openInShell(page)
+  const devicePrefs = () => page.evaluate(() => JSON.parse(sessionStorage.getItem('device-prefs') ?? '{}'))
+  const zeusTaken = async () => {
+    await expect(page.getByRole('button', { name: 'Undo the last pick' })).toBeVisible()
+    await expect(card(page, 'Zeus').getByRole('button', { name: 'Recruit Zeus' })).toHaveCount(0)
+  }
+  await zeusTaken()
+  await expect.poll(async () => Object.keys(await devicePrefs())).not.toContain('current_game')
+  await recruit(page, 'Athena')
+  await expect
+    .poll(async () => (await gameInProgress(page))?.steps.map((s) => (s as { picked: number }).picked))
+    .toEqual([1, 2])
+  expect(Object.keys(await devicePrefs())).not.toContain('current_game')
+
+  await page.reload()
+  await waitForReveal(page)
+  await zeusTaken()
+  await expect(card(page, 'Athena').getByRole('button', { name: 'Recruit Athena' })).toHaveCount(0)
 })
 
 /** Opens the menu of the French interface and one of its entries. */

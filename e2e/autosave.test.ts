@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
+import {
+  gameInProgress,
+  openApp,
+  openMenuEntry,
+  ownedCollection,
+  refuseDatabaseWrites,
+  restartApp,
+  storedValue,
+} from './support'
 import {
   addPlayer,
   answer,
@@ -83,14 +91,7 @@ test('a refused automatic save is said once; the game goes on, and the next acce
   page,
 }) => {
   // The device refuses to store the game in progress while the page's session says so.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'current_game' && sessionStorage.getItem('refuse') === 'yes')
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-      return setItem.call(this, key, value)
-    }
-  })
+  await refuseDatabaseWrites(page)
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await page.evaluate(() => sessionStorage.setItem('refuse', 'yes'))
   await openGame(page)
@@ -102,7 +103,7 @@ test('a refused automatic save is said once; the game goes on, and the next acce
   await addPlayer(page, 'Jason')
   await page.waitForTimeout(500)
   await expect(notice(page)).toHaveText('')
-  expect(await storedValue(page, 'current_game')).toBeUndefined()
+  expect(await gameInProgress(page)).toBeUndefined()
 
   await page.evaluate(() => sessionStorage.setItem('refuse', 'no'))
   await addPlayer(page, 'Medea')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, ownedCollection, restartApp } from './support'
+import { gameInProgress, openApp, ownedCollection, restartApp } from './support'
 import { addPlayer, openGame } from './game-steps'
 
 // Gods: Zeus, Athena, Ares, Poseidon, Artemis (with her Huntresses). Heroes: Perseus, Odysseus,
@@ -9,10 +9,11 @@ const OWNED = [1, 2, 3, 4, 24, 107, 7, 8, 9, 10, 12, 13, 17, 20]
 /**
  * The game as a person sees it, and as the device holds it: the screen and its address, the dialog
  * on show, every card of a grid with its state (in name order, as a grid laid out anew may place its
- * cells in another page order), and every stored value.
+ * cells in another page order), and every stored value, the game in progress in the database with them.
  */
 async function gameAsSeen(page: Page) {
-  return page.evaluate(() => {
+  const inProgress = await gameInProgress(page)
+  const seen = await page.evaluate(() => {
     const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
     const area = document.querySelector('.screen-area')
     const rest = area?.cloneNode(true) as HTMLElement | undefined
@@ -41,6 +42,7 @@ async function gameAsSeen(page: Page) {
       storage,
     }
   })
+  return { ...seen, inProgress }
 }
 
 type View = Awaited<ReturnType<typeof gameAsSeen>>

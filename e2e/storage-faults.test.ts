@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openMenuEntry, ownedCollection, restartApp, screenTitle, waitForReveal } from './support'
+import {
+  gameInProgress,
+  openMenuEntry,
+  ownedCollection,
+  restartApp,
+  screenTitle,
+  waitForReveal,
+} from './support'
 import { answer, dialog, recruit, startCustomGodsPick } from './game-steps'
 import { SAVED_KEYS } from '../src/ports'
 
@@ -26,6 +33,12 @@ async function startWithStorage(
         sessionStorage.setItem('e2e-seeded', '1')
       }
       if (fault === 'quota') {
+        // The game in progress is in the app's database, which a full device refuses as well.
+        if (refused.length === 0 || refused.includes('current_game'))
+          for (const name of ['put', 'delete', 'clear'] as const)
+            IDBObjectStore.prototype[name] = () => {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+            }
         const setItem = Storage.prototype.setItem
         Storage.prototype.setItem = function (key: string, value: string) {
           if (refused.length > 0 && !refused.includes(key)) return setItem.call(this, key, value)
@@ -170,9 +183,8 @@ for (const [what, refused, kept] of [
     await page.getByRole('button', { name: 'Back' }).click()
     await page.getByRole('button', { name: 'Save the game' }).click()
     await expectNotSaved(page, 'Game Saved')
-    const { current_game: inProgress, ...after } = await storedTexts(page)
-    expect(after).toEqual(before)
-    expect(inProgress !== undefined).toBe(kept)
+    expect(await storedTexts(page)).toEqual(before)
+    expect((await gameInProgress(page)) !== undefined).toBe(kept)
 
     await restartApp(page)
     await openMenuEntry(page, 'Game Manager')

@@ -104,3 +104,44 @@ export async function openFilters(page: Page): Promise<void> {
     await toggle.click()
   await expect(page.locator('.screen-content:visible .filter-block select').first()).toBeVisible()
 }
+
+/** The game in progress as the app's database holds it, its head and its undo steps; undefined when it holds none. */
+export function gameInProgress(page: Page): Promise<{ head: unknown; steps: unknown[] } | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<{ head: unknown; steps: unknown[] } | undefined>((resolve, reject) => {
+        const open = indexedDB.open('tools-for-zorvane')
+        // Looking must not create the database where the app has none.
+        open.onupgradeneeded = () => open.transaction?.abort()
+        open.onerror = () => resolve(undefined)
+        open.onsuccess = () => {
+          const db = open.result
+          const tx = db.transaction(['progress', 'progress_steps'])
+          const head = tx.objectStore('progress').get('head')
+          const steps = tx.objectStore('progress_steps').getAll()
+          tx.oncomplete = () => {
+            db.close()
+            resolve(head.result === undefined ? undefined : { head: head.result, steps: steps.result })
+          }
+          tx.onerror = () => reject(tx.error ?? new Error('unreadable'))
+        }
+      }),
+  )
+}
+
+/**
+ * Makes the device refuse to store the game in progress while the page's session holds `refuse`
+ * = "yes", as a full device does: every change of the app's database fails.
+ */
+export async function refuseDatabaseWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['put', 'delete', 'clear'] as const) {
+      const original = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest
+      IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+        if (sessionStorage.getItem('refuse') === 'yes')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        return original.apply(this, args)
+      } as never
+    }
+  })
+}

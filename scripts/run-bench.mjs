@@ -44,7 +44,11 @@ const benches = readdirSync('bench')
 let status = 0
 for (const file of benches) {
   console.log(`\n=== ${file} ===`)
-  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit', env })
+  // The benches import the app's modules by its `@/` alias, which the Node config declares.
+  const r = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.node.json', `bench/${file}`], {
+    stdio: 'inherit',
+    env,
+  })
   if (r.status !== 0) status = 1
 }
 process.kill(-server.pid)

@@ -21,14 +21,13 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
-import { createStore, createWindowWriter } from './app/createStore'
+import { createStores, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
 import { appHistory } from './app/history'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
-import { DatabaseHistoryStore } from './app/storage/historyDatabase'
-import { openDatabase } from './app/storage/database'
+import { DatabaseHistoryStore, openHistoryDatabase } from './app/storage/historyDatabase'
 
 const WORKER_START_WAIT_MS = 150
 
@@ -41,7 +40,8 @@ const writer = createWindowWriter(platform)
 // The Android shell's data is the app's own; a browser's may be cleared unless it agrees to keep it.
 const storageAnswers = isNative() ? undefined : globalThis.navigator?.storage
 const keptStorage = reactive(createKeptStorage())
-const keeping = askToKeepAfterFirstWrite(createStore(platform, writer), keptStorage, storageAnswers)
+const stores = createStores(platform, writer)
+const keeping = askToKeepAfterFirstWrite(stores.store, keptStorage, storageAnswers)
 const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
@@ -62,10 +62,11 @@ writer.onChange((status) => (writing.status = status))
 const update = reactive(createAppUpdate())
 let moveOntoUpdate = (): Promise<void> => Promise.resolve()
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
-const history = new DatabaseHistoryStore(() => openDatabase(), writer)
+// The history shares the database with the game in progress, through a connection of its own.
+const history = new DatabaseHistoryStore(() => openHistoryDatabase(), writer)
 const ctx: AppContext = {
   ...base,
-  ...createServices({ ...base, screens: () => appHistory.stack, history }),
+  ...createServices({ ...base, progress: stores.progress, screens: () => appHistory.stack, history }),
   update,
   applyUpdate: () => void moveOntoUpdate(),
   keptStorage,

@@ -1,4 +1,4 @@
-import type { GameUi } from '@/game/ports'
+import type { GameUi, ProgressStore } from '@/game/ports'
 import type { SavedStateStore, Translate } from '@/ports'
 import { SettingsCtrl } from '@/settings/settingsCtrl'
 import { GameCtrl } from '@/game/gameCtrl'
@@ -19,6 +19,8 @@ export interface ServiceDeps {
   ui: GameUi
   t: Translate
   store: SavedStateStore
+  /** Where the game in progress is kept as it changes. */
+  progress: ProgressStore
   platform: Platform
   /** The screens opened since the last menu choice, the one on show last. */
   screens?: () => readonly string[]
@@ -49,7 +51,15 @@ export function createServices(deps: ServiceDeps) {
     onChanged: () => state.history.revision++,
   })
   game.onCommit(() => recorder.gameChanged(state.game))
-  const gameInProgress = keepGameInProgress({ state, game, store, ui, t, screens: deps.screens })
+  const gameInProgress = keepGameInProgress({
+    state,
+    game,
+    store,
+    progress: deps.progress,
+    ui,
+    t,
+    screens: deps.screens,
+  })
   return {
     collection: new CollectionCtrl({
       collection: state.collection,

@@ -1,9 +1,12 @@
+import type { ProgressStore } from '@/game/ports'
 import type { SavedStateStore } from '@/ports'
 import { PreferencesStore } from './preferencesStore'
 import { WebStorageStore } from '@/store/store'
 import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/store/windowWriter'
 import type { Platform } from './ports'
 import { isNative } from './platform'
+import { openAppDatabase } from './storage/database'
+import { gameInProgressStores } from './storage/gameInProgress'
 
 function inShell(platform: Platform): boolean {
   return !platform.isBrowser() && isNative()
@@ -27,8 +30,30 @@ export function createWindowWriter(platform: Platform): WindowWriter {
   return browserWriter({ locks, channel, session, reload: () => globalThis.location.reload() })
 }
 
-/** Shared preferences inside the Android shell, web storage in a browser. */
-export function createStore(platform: Platform, writer: WindowWriter = soleWriter()): SavedStateStore {
-  if (inShell(platform)) return new PreferencesStore()
-  return new WriterGatedStore(new WebStorageStore(() => globalThis.localStorage), writer)
+/** What the app keeps its saved state in, and the game in progress apart from it. */
+export interface AppStores {
+  store: SavedStateStore
+  progress: ProgressStore
+}
+
+/** The database is given a few seconds to open before the saved state is used without it. */
+const DATABASE_OPEN_WAIT_MS = 4000
+
+/**
+ * Shared preferences inside the Android shell, web storage in a browser; the game in progress in
+ * the app's database in both (the shell's web view keeps it when the system ends the app), or
+ * beside the rest where the database cannot be opened.
+ */
+export function createStores(platform: Platform, writer: WindowWriter = soleWriter()): AppStores {
+  const shell = inShell(platform)
+  const inner = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
+  const { store, progress } = gameInProgressStores({
+    inner,
+    writer,
+    open: (onClosed) =>
+      typeof indexedDB === 'undefined'
+        ? Promise.reject(new Error('No database in this browser'))
+        : openAppDatabase({ onClosed, timeoutMs: DATABASE_OPEN_WAIT_MS }),
+  })
+  return { store: shell ? store : new WriterGatedStore(store, writer), progress }
 }

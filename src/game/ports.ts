@@ -22,3 +22,27 @@ export interface Draft {
   t: Translate
   random: RandomSource
 }
+
+/**
+ * A change of the game in progress as its store takes it: the head record, and the undo steps by
+ * place. The store writes the steps from `from` on, or from an earlier place when it holds fewer,
+ * and drops any beyond `count`.
+ */
+export interface ProgressChange {
+  head: unknown
+  /** How many undo steps the game holds now. */
+  count: number
+  /** The first step that differs from those of the last write that went through. */
+  from: number
+  /** A step in its stored form, by place; only the steps the store writes are asked for. */
+  step(index: number): unknown
+}
+
+/** Where the game in progress is kept as it changes. */
+export interface ProgressStore {
+  available(): boolean
+  /** Makes the change whole or not at all; rejects with `StoreWriteError` (or `NotWriterError`) when refused. */
+  write(change: ProgressChange): Promise<void>
+  /** Removes the game in progress; rejects as `write` does. */
+  remove(): Promise<void>
+}

@@ -5,7 +5,10 @@
  *   game, its undo steps, the randomizer's values, the open dialogs and the screens into one
  *   versioned record and back;
  * - kept after every commit of `GameCtrl`, and when the screen on show changes: `keepGameInProgress`
- *   below, which composes the record and hands it to the writer of `src/game/inProgress/autosave.ts`;
+ *   below, which composes its head and hands it, with the undo steps, to the writer of
+ *   `src/game/inProgress/autosave.ts`; that writes what changed into the app's database
+ *   (`../storage/gameInProgress.ts`), each change one transaction: the head, the new undo step;
+ *   an undo removes its step. The whole record is put together from those parts when it is read;
  * - restored at start-up with every other record by `restoreAppState` (`../restore.ts`), whose
  *   game part is `restoreGame` (`./restore.ts`): the game in progress wins over the explicit save;
  * - put back on its screen with its dialogs, or set aside when it cannot be read: `resumeGame`
@@ -17,8 +20,8 @@
  */
 import type { GameCtrl } from '@/game/gameCtrl'
 import { createAutosave } from '@/game/inProgress/autosave'
-import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
-import type { GameUi } from '@/game/ports'
+import { progressHeadToStored } from '@/game/inProgress/gameInProgressForm'
+import type { GameUi, ProgressStore } from '@/game/ports'
 import type { SavedStateStore, Translate } from '@/ports'
 import type { Router } from 'vue-router'
 import type { AppState } from '../state'
@@ -31,6 +34,8 @@ export interface GameInProgressDeps {
   state: AppState
   game: GameCtrl
   store: SavedStateStore
+  /** Where the game in progress is kept as it changes. */
+  progress: ProgressStore
   ui: GameUi
   t: Translate
   /** The screens opened since the last menu choice, the one on show last. */
@@ -42,17 +47,16 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
   const { state, game, store, ui, t } = deps
   // Written after every change of the game, and when the screen on show changes during one.
   const autosave = createAutosave({
-    store,
-    key: 'current_game',
+    store: deps.progress,
     compose: () => {
       const g = state.game
       if (g.gameManagerStep === 'none' && g.players.length === 0) return null
       const screens = [...(deps.screens?.() ?? [])]
-      return gameInProgressForm.toStored({
-        game: g,
-        randomizer: state.randomizer,
-        extras: { dialogs: game.openDialogs(), screens },
-      })
+      const extras = { dialogs: game.openDialogs(), screens }
+      return {
+        head: progressHeadToStored({ game: g, randomizer: state.randomizer, extras }),
+        steps: g.undoSteps,
+      }
     },
     onRefused: () => ui.notice(t('game_autosave_refused')),
   })
@@ -67,6 +71,8 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
     if (autosaving) return
     autosaving = true
     kept = resumed
+    // The store holds the steps it gave back: the next write adds to them.
+    if (resumed) autosave.keptWith(state.game.undoSteps)
     game.onCommit(() => {
       kept = true
       autosave.save()

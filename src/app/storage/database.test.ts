@@ -1,48 +1,92 @@
 import 'fake-indexeddb/auto'
-import { openDB } from 'idb'
-import { describe, expect, it } from 'vitest'
+import { IDBFactory } from 'fake-indexeddb'
+import type { IDBPDatabase } from 'idb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { GAMES_STORE, MIGRATIONS, openAppDatabase, type Migration } from './database'
+import { DatabaseHistoryStore } from './historyDatabase'
 import { historyGameForm } from '@/history/stored'
 import { sampleGame } from '@/history/fixtures'
 import { NotWriterError } from '@/ports'
-import { DATABASE_VERSION, GAMES_STORE, MIGRATIONS, openDatabase } from './database'
-import { DatabaseHistoryStore } from './historyDatabase'
 import firstVersion from './fixtures/database-v1.json'
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory()
+})
+
+describe('the app database', () => {
+  it('starts at the version its migrations make, with the stores of the game in progress and of the history', async () => {
+    const db = await openAppDatabase()
+    expect(db.version).toBe(MIGRATIONS.length)
+    expect([...db.objectStoreNames].sort()).toEqual(['games', 'progress', 'progress_steps'])
+    db.close()
+  })
+
+  it('brings a database of an older version up to date by the steps it lacks alone, keeping what it holds', async () => {
+    const old = await openAppDatabase()
+    await old.put('progress', { kept: true }, 'head')
+    await old.put('progress_steps', { picked: 7 }, 0)
+    old.close()
+    const ran: number[] = []
+    const later: Migration = (db, transaction) => {
+      ran.push(db.version)
+      // A later version may read what is there as it adds its own store.
+      const later = (db as unknown as IDBPDatabase).createObjectStore('later', { keyPath: 'id' })
+      later.createIndex('ended', 'ended')
+      void transaction.objectStore('progress').get('head')
+    }
+    const db = await openAppDatabase({ migrations: [...MIGRATIONS, later] })
+    expect(db.version).toBe(MIGRATIONS.length + 1)
+    expect(ran).toHaveLength(1)
+    expect([...db.objectStoreNames]).toContain('later')
+    expect(await db.get('progress', 'head')).toEqual({ kept: true })
+    expect(await db.get('progress_steps', 0)).toEqual({ picked: 7 })
+    db.close()
+  })
+
+  it('refuses to open when the device holds a newer version, so the app can go on without it', async () => {
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
+    ;(await openAppDatabase({ migrations: [...MIGRATIONS, later] })).close()
+    await expect(openAppDatabase()).rejects.toBeDefined()
+  })
+
+  it('lets go of its connection when a newer version opens in another window', async () => {
+    let closed = 0
+    await openAppDatabase({ onClosed: () => closed++ })
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
+    const newer = await openAppDatabase({ migrations: [...MIGRATIONS, later], timeoutMs: 2000 })
+    expect(closed).toBe(1)
+    newer.close()
+  })
+})
 
 type Fixture = { version: number; stores: Record<string, { key: IDBValidKey; value: unknown }[]> }
 
-let names = 0
-/** A database as the first release of it left it, holding the fixture's records. */
-async function databaseOfFirstVersion(): Promise<string> {
-  const name = `zv-test-${++names}`
+/** A database as its first version left it, holding the fixture's records. */
+async function databaseOfFirstVersion(): Promise<void> {
   const fixture = firstVersion as Fixture
-  const db = await openDB(name, fixture.version, {
-    upgrade(db, _old, _new, tx) {
-      for (let step = 0; step < fixture.version; step++) MIGRATIONS[step](db, tx)
-    },
-  })
+  const db = await openAppDatabase({ migrations: MIGRATIONS.slice(0, fixture.version) })
   for (const [store, records] of Object.entries(fixture.stores))
-    for (const { key, value } of records) await db.put(store, value, key)
+    for (const { key, value } of records) await (db as unknown as IDBPDatabase).put(store, value, key)
   db.close()
-  return name
 }
 
 const writer = { isWriter: () => true }
+const open = () => openAppDatabase() as unknown as Promise<IDBPDatabase>
 
-describe('the database', () => {
-  it('is brought from its first version to the latest, keeping what it held', async () => {
-    const name = await databaseOfFirstVersion()
-    const db = await openDatabase(DATABASE_VERSION, name)
-    expect(db.version).toBe(DATABASE_VERSION)
+describe('the game history in the database', () => {
+  it('comes with version 2 over a database of the first version, which keeps what it held', async () => {
+    await databaseOfFirstVersion()
+    const db = await openAppDatabase()
+    expect(db.version).toBe(2)
     for (const [store, records] of Object.entries((firstVersion as Fixture).stores))
-      for (const { key, value } of records) expect(await db.get(store, key)).toEqual(value)
-    expect([...db.objectStoreNames]).toContain(GAMES_STORE)
+      for (const { key, value } of records)
+        expect(await (db as unknown as IDBPDatabase).get(store, key)).toEqual(value)
     expect([...db.transaction(GAMES_STORE).store.indexNames]).toEqual(['endedAt'])
     db.close()
   })
 
   it('keeps the history newest first, each change one transaction, none from a window that does not write', async () => {
-    const name = await databaseOfFirstVersion()
-    const open = () => openDatabase(DATABASE_VERSION, name)
+    await databaseOfFirstVersion()
     const store = new DatabaseHistoryStore(open, writer)
     const rows = [3, 1, 2].map((n) => historyGameForm.toStored(sampleGame(`g${n}`, n * 1000, [])))
     await store.replaceAll(rows)

@@ -1,39 +1,82 @@
-import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb'
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb'
 
 /** The app's one database: the game in progress and the game history. */
 export const DATABASE_NAME = 'tools-for-zorvane'
 export const GAMES_STORE = 'games'
 
-type Upgrade = (db: IDBPDatabase, tx: IDBPTransaction<unknown, string[], 'versionchange'>) => void
+/** Every store of the database, as the latest version has it. */
+export interface AppSchema extends DBSchema {
+  /** The game in progress: its head record, under `head`. */
+  progress: { key: string; value: unknown }
+  /** The undo steps of the game in progress, each under its place in the game, the first at 0. */
+  progress_steps: { key: number; value: unknown }
+  /** The game history, each game under its id, newest first through the index of its end. */
+  games: { key: string; value: unknown; indexes: { endedAt: number } }
+}
+
+export type AppDatabase = IDBPDatabase<AppSchema>
+type Upgrade = IDBPTransaction<AppSchema, StoreNames<AppSchema>[], 'versionchange'>
+
+/** Brings a database from the version of its place in the list to the next one. */
+export type Migration = (db: AppDatabase, transaction: Upgrade) => void
 
 /**
- * The schema as the steps that built it: step i brings version i to i + 1. A database of any older
- * version runs every step from its own on, in order, so no step may ever change once released.
+ * The schema, one step per version: a later version appends its step and never changes an earlier
+ * one, so a database left at any version is brought up to date in order, keeping what it holds.
  */
-export const MIGRATIONS: readonly Upgrade[] = [
-  // 0 → 1: the game in progress. Its stores come with the module that keeps it there.
-  () => undefined,
-  // 1 → 2: the game history, newest first through the index of its end.
+export const MIGRATIONS: readonly Migration[] = [
+  // 0 → 1: the game in progress.
   (db) => {
-    const games = db.createObjectStore(GAMES_STORE, { keyPath: 'id' })
-    games.createIndex('endedAt', 'endedAt')
+    db.createObjectStore('progress')
+    db.createObjectStore('progress_steps')
+  },
+  // 1 → 2: the game history.
+  (db) => {
+    db.createObjectStore(GAMES_STORE, { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
   },
 ]
-export const DATABASE_VERSION = MIGRATIONS.length
 
-/**
- * Opens the database, upgrading it where it is older. A window still holding an older version
- * lets go when another asks to upgrade; the next use opens it again.
- */
-export function openDatabase(version = DATABASE_VERSION, name = DATABASE_NAME): Promise<IDBPDatabase> {
-  let opened: IDBPDatabase | undefined
-  const ready = openDB(name, version, {
-    upgrade(db, oldVersion, newVersion, tx) {
-      for (let step = oldVersion; step < (newVersion ?? version); step++) MIGRATIONS[step](db, tx)
+export interface OpenOptions {
+  name?: string
+  migrations?: readonly Migration[]
+  /** A database that neither opens nor fails within this time (another window holding an older version) counts as refused. */
+  timeoutMs?: number
+  /** Called when the connection is gone: another window upgrades the database, or the browser ended it. */
+  onClosed?: () => void
+}
+
+/** Opens the database at the version its migrations make; rejects when the browser refuses it. */
+export function openAppDatabase(options: OpenOptions = {}): Promise<AppDatabase> {
+  const migrations = options.migrations ?? MIGRATIONS
+  const opening = openDB<AppSchema>(options.name ?? DATABASE_NAME, migrations.length, {
+    upgrade(db, oldVersion, _newVersion, transaction) {
+      for (let version = oldVersion; version < migrations.length; version++)
+        migrations[version](db, transaction)
     },
-    blocking() {
-      opened?.close()
+    // A newer release opened in another window waits for this one to let go: it lets go.
+    blocking(_current, _blocked, event) {
+      ;(event.target as IDBDatabase).close()
+      options.onClosed?.()
     },
+    terminated: () => options.onClosed?.(),
   })
-  return ready.then((db) => (opened = db))
+  const timeoutMs = options.timeoutMs
+  if (timeoutMs === undefined) return opening
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('The database did not open in time'))
+      // Opened after all: nobody uses this connection, and it would hold up a later version.
+      opening.then((db) => db.close()).catch(() => undefined)
+    }, timeoutMs)
+    opening.then(
+      (db) => {
+        clearTimeout(timer)
+        resolve(db)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        reject(err instanceof Error ? err : new Error(String(err)))
+      },
+    )
+  })
 }

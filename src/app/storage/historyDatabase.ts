@@ -3,7 +3,12 @@ import type { HistoryStore } from '@/history/ports'
 import type { HistoryRow } from '@/history/stored'
 import { HISTORY_KEY, NotWriterError, StoreWriteError } from '@/ports'
 import type { WindowWriter } from '@/store/windowWriter'
-import { GAMES_STORE } from './database'
+import { GAMES_STORE, openAppDatabase } from './database'
+
+/** The database as the history opens it: given a few seconds, as the game in progress gives it. */
+export function openHistoryDatabase(): Promise<IDBPDatabase> {
+  return openAppDatabase({ timeoutMs: 4000 }) as unknown as Promise<IDBPDatabase>
+}
 
 type GamesTransaction = IDBPTransaction<unknown, [typeof GAMES_STORE], 'readwrite'>
 type GamesStore = GamesTransaction['store']

@@ -1,36 +1,71 @@
-import type { SavedKey, SavedStateStore } from '@/ports'
+import type { ProgressStore } from '../ports'
+import { undoStepToStored } from './gameInProgressForm'
+import type { UndoStep } from '../types'
+
+/** The game in progress as the save takes it: its head record, and its undo steps as they stand. */
+export interface ComposedProgress {
+  head: unknown
+  steps: readonly UndoStep[]
+}
 
 export interface AutosaveDeps {
-  store: SavedStateStore
-  key: SavedKey
-  /** The record to keep now, or null when there is nothing to keep (the key is removed). */
-  compose: () => unknown
+  store: ProgressStore
+  /** The game to keep now, or null when there is nothing to keep (it is removed). */
+  compose: () => ComposedProgress | null
   /** The device refused a write while the last one went through: said once, until one goes through again. */
   onRefused: () => void
 }
 
 export interface Autosave {
-  /** Writes the record as it is now; writes are made one after another, the latest wins. */
+  /** Writes the game as it is now; writes are made one after another, the latest wins. */
   save(): void
   /** Resolves once every write asked for so far is done. */
   settled(): Promise<void>
+  /** The undo steps the store holds already, as the game was restored from it. */
+  keptWith(steps: readonly UndoStep[]): void
 }
 
 /**
- * Keeps one record written as it changes. The record is taken when the change is made; a device
- * that answers later gets the writes in order, and a write asked for while one is under way
- * replaces any other still waiting, as it holds everything they held.
+ * Keeps the game in progress written as it changes, at a cost that does not grow with the game: a
+ * write holds the head and the undo steps made since the last one that went through, and an undo
+ * removes its step. The game is taken when the change is made; a device that answers later gets
+ * the writes in order, and a write asked for while one is under way replaces any other still
+ * waiting, as it holds everything they held.
  */
 export function createAutosave(deps: AutosaveDeps): Autosave {
-  const { store, key } = deps
-  let waiting: { value: unknown } | null = null
+  const { store } = deps
+  let waiting: { value: ComposedProgress | null } | null = null
   let running: Promise<void> | null = null
   let refused = false
+  /** The steps of the last write that went through: the store holds those. */
+  let written: readonly UndoStep[] = []
+  // An undo step never changes once made, nor does the step made before it: its stored form,
+  // which is told apart from that step, is made once.
+  const storedSteps = new WeakMap<UndoStep, { previous?: UndoStep; stored: unknown }>()
+  const storedStep = (step: UndoStep, previous?: UndoStep): unknown => {
+    let made = storedSteps.get(step)
+    if (!made || made.previous !== previous)
+      storedSteps.set(step, (made = { previous, stored: undoStepToStored(step, previous) }))
+    return made.stored
+  }
 
-  async function write(value: unknown): Promise<void> {
+  async function write(value: ComposedProgress | null): Promise<void> {
     try {
-      if (value === null) await store.remove(key)
-      else await store.write(key, value)
+      if (value === null) {
+        await store.remove()
+        written = []
+      } else {
+        const { steps } = value
+        let from = 0
+        while (from < steps.length && from < written.length && steps[from] === written[from]) from++
+        await store.write({
+          head: value.head,
+          count: steps.length,
+          from,
+          step: (i) => storedStep(steps[i], steps[i - 1]),
+        })
+        written = steps
+      }
       refused = false
     } catch {
       if (!refused) deps.onRefused()
@@ -50,9 +85,14 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
   return {
     save() {
       if (!store.available()) return
-      waiting = { value: deps.compose() }
+      const composed = deps.compose()
+      // The list as it stands: a pick adds to the game's own list in place.
+      waiting = { value: composed && { head: composed.head, steps: [...composed.steps] } }
       running ??= drain()
     },
     settled: () => running ?? Promise.resolve(),
+    keptWith(steps) {
+      written = [...steps]
+    },
   }
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { GameCtrl } from '../gameCtrl'
 import { resolverOf } from '../gameSnapshot'
-import { gameInProgressForm, type ProgressExtras } from './gameInProgressForm'
+import {
+  gameInProgressForm,
+  joinProgress,
+  progressHeadToStored,
+  undoStepToStored,
+  type ProgressExtras,
+} from './gameInProgressForm'
 import { atFirstGodPick } from '@/testkit/draft'
 import { fakeT, makeUnit, newGame } from '@/testkit/game'
 import storedProgress from '@/app/fixtures/gameInProgress.json'
@@ -115,6 +121,24 @@ describe('the stored game in progress', () => {
     stored.value.game.players[0].dashboards['1'] = [3, 0]
     const back = fromStored(stored, resolverOf(owned.collection))
     expect(back?.game.players[0].units_dashboards['1']).toEqual({ hp: 3, pos: 76 })
+  })
+
+  it('as parts, keeps of a step only what its pick changed, and gives every step back whole', () => {
+    const { game, randomizer, owned } = gameInProgress()
+    const [first, second] = game.undoSteps
+    const parts = {
+      head: progressHeadToStored({ game, randomizer, extras }),
+      steps: [undoStepToStored(first), undoStepToStored(second, first)],
+    }
+    // The second pick came after Ariadne's: Jason and the pools are as the first step had them.
+    expect(parts.steps[1]).toMatchObject({ before: { players: [{ god: [1] }, null], enabled: null } })
+    const back = fromStored(JSON.parse(JSON.stringify(joinProgress(parts))), resolverOf(owned.collection))
+    expect(back?.game.undoSteps).toEqual(game.undoSteps)
+    expect(back?.game.undoSteps[1].before.players[1].name).toBe('Jason')
+    expect(back?.game.undoSteps[1].before.enabled).toEqual([1, 2, 3])
+    // A first step that leans on one before it has nothing to read: the game is refused whole.
+    const leaning = { ...parts, steps: [parts.steps[1], parts.steps[1]] }
+    expect(fromStored(joinProgress(leaning), resolverOf(owned.collection))).toBeUndefined()
   })
 
   it('is refused whole when it names a unit nobody knows', () => {

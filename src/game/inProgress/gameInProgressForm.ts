@@ -1,5 +1,5 @@
 import type { RandomizerRecord } from '@/randomizer/types'
-import { isObj, isWhole, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { isObj, isWhole, storedCopy, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
 import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
 import { isPoolDialog, type PoolDialog } from '../phases'
 import {
@@ -46,6 +46,8 @@ interface StoredProgress {
   startedAt?: number
 }
 
+const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
+
 /** The text that tells pools apart; the pools of undo steps never change, so theirs is kept. */
 const poolKeys = new WeakMap<number[], string>()
 function poolKey(pool: number[]): string {
@@ -80,11 +82,7 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
     game: stored(snapshotOf(game)),
     undo: game.undoSteps.map((step) => ({ before: stored(step.before), picked: step.picked })),
     pools,
-    randomizer: {
-      seed: randomizer.seed,
-      randomMaxPool: { ...randomizer.randomMaxPool },
-      randomizerData: { ...randomizer.randomizerData },
-    },
+    randomizer: copiedRandomizer(randomizer),
     dialogs: extras.dialogs,
     screens: extras.screens,
     id: game.id,
@@ -92,9 +90,139 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
   }
 }
 
+// ---- the parts a database keeps ----
+
+/**
+ * The game in progress as a database keeps it: a head, rewritten at every change, and one record
+ * per undo step, written once when the step is made and removed when it is undone. The parts name
+ * their pools themselves, and a step keeps what its pick changed beside the step before it; the
+ * whole record above is what a backup carries and what web storage holds.
+ */
+interface StoredHead {
+  game: GameSnapshot
+  randomizer: RandomizerValues
+  dialogs: PendingDialog[]
+  screens: string[]
+  /** How many undo steps go with it, so that a step missing from the database shows. */
+  steps: number
+}
+
+export interface ProgressParts {
+  head: unknown
+  steps: unknown[]
+}
+
+function copiedRandomizer(randomizer: RandomizerValues): RandomizerValues {
+  return {
+    seed: randomizer.seed,
+    randomMaxPool: { ...randomizer.randomMaxPool },
+    randomizerData: { ...randomizer.randomizerData },
+  }
+}
+
+/** The parts' envelope, the whole record's: the same version, opened the same way. */
+const envelope = versionedForm<unknown>(PROGRESS_VERSION, { toStored: (v) => v, fromStored: (v) => v })
+
+export function progressHeadToStored({ game, randomizer, extras }: GameInProgress): unknown {
+  const head: StoredHead = {
+    game: snapshotOf(game),
+    randomizer: copiedRandomizer(randomizer),
+    dialogs: extras.dialogs,
+    screens: extras.screens,
+    steps: game.undoSteps.length,
+  }
+  return envelope.toStored(head)
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * An undo step as the database keeps it, beside the step made before it (none for the first): a
+ * player or a pool the pick left as the step before had it is kept as null, which reads "as in the
+ * step before". A pick changes the picker and the list of units taken, so a step holds little
+ * more, however many players the table has.
+ */
+export function undoStepToStored(step: UndoStep, previous?: UndoStep): unknown {
+  return storedCopy({ before: leaning(step.before, previous?.before), picked: step.picked })
+}
+
+/** A step's game with what it shares with the step before as null. */
+function leaning(before: GameSnapshot, earlier: GameSnapshot | undefined) {
+  const kept = <T>(now: T, then: T | undefined): T | null =>
+    then !== undefined && same(now, then) ? null : now
+  return {
+    ...before,
+    players: before.players.map((player, i) => kept(player, earlier?.players[i])),
+    enabled: kept(before.enabled, earlier?.enabled),
+    temporary: kept(before.temporary, earlier?.temporary),
+  }
+}
+
+/** A stored step's game, its nulls read from the step before; what cannot be read is left for the check to refuse. */
+function stepBefore(stored: unknown, earlier: Obj | undefined): unknown {
+  if (!isObj(stored) || !isObj(stored.before) || !Array.isArray(stored.before.players)) return stored
+  const before = stored.before
+  const players = earlier?.players
+  const from = (now: unknown, then: unknown) => (now === null ? then : now)
+  return {
+    ...before,
+    players: (before.players as unknown[]).map((p, i) =>
+      from(p, Array.isArray(players) ? players[i] : undefined),
+    ),
+    enabled: from(before.enabled, earlier?.enabled),
+    temporary: from(before.temporary, earlier?.temporary),
+  }
+}
+
+function isPartsHead(v: unknown): v is StoredHead {
+  return isObj(v) && isObj(v.game) && isWhole(v.steps)
+}
+
+/**
+ * The whole record the parts make, to be read as any other; undefined when they do not fit
+ * together (a head that is not one, a step missing or one too many).
+ */
+export function joinProgress(parts: ProgressParts): unknown {
+  const head = envelope.fromStored(parts.head)
+  if (!isPartsHead(head) || head.steps !== parts.steps.length) return undefined
+  const { pools, place } = poolTable()
+  const placed = (snap: unknown) => {
+    if (!isObj(snap) || !isIds(snap.enabled) || !isIds(snap.temporary)) return snap
+    return { ...snap, enabled: place(snap.enabled), temporary: place(snap.temporary) }
+  }
+  const { steps: _count, game, ...rest } = head
+  let earlier: Obj | undefined
+  const undo = parts.steps.map((step) => {
+    if (!isObj(step)) return step
+    const before = stepBefore(step, earlier)
+    earlier = isObj(before) ? before : undefined
+    return { ...step, before: placed(before) }
+  })
+  return envelope.toStored({ ...rest, game: placed(game), undo, pools })
+}
+
+/** The parts of a whole record, or undefined when it is not one that can be taken apart. */
+export function splitProgress(stored: unknown): ProgressParts | undefined {
+  const value = envelope.fromStored(stored)
+  if (!isObj(value) || !Array.isArray(value.pools) || !Array.isArray(value.undo)) return undefined
+  const pools = value.pools as unknown[]
+  const inline = (snap: unknown) => {
+    if (!isObj(snap) || !isWhole(snap.enabled) || !isWhole(snap.temporary)) return undefined
+    return { ...snap, enabled: pools[snap.enabled], temporary: pools[snap.temporary] }
+  }
+  const game = inline(value.game)
+  const befores = value.undo.map((step) => (isObj(step) ? inline(step.before) : undefined))
+  if (!game || !befores.every((b) => b && Array.isArray((b as Obj).players))) return undefined
+  const steps = value.undo.map((step, i) => ({
+    ...(step as Obj),
+    before: leaning(befores[i] as unknown as GameSnapshot, befores[i - 1] as unknown as GameSnapshot),
+  }))
+  const { pools: _pools, undo: _undo, ...rest } = value
+  return { head: envelope.toStored({ ...rest, game, steps: steps.length }), steps }
+}
+
 // ---- reading it back ----
 
-const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
 const isPoints = (v: unknown) => v === '' || isWhole(v)
 
 function isPlayer(v: unknown): v is PlayerSnapshot {

@@ -1,0 +1,211 @@
+import type { ProgressChange, ProgressStore } from '@/game/ports'
+import { joinProgress, splitProgress } from '@/game/inProgress/gameInProgressForm'
+import { isObj, storedCopy } from '@/store/savedForm'
+import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/ports'
+import type { WindowWriter } from '@/store/windowWriter'
+import type { IDBPTransaction } from 'idb'
+import type { AppDatabase, AppSchema } from './database'
+
+const KEY = 'current_game'
+const HEAD = 'head'
+const STORES: ('progress' | 'progress_steps')[] = ['progress', 'progress_steps']
+
+/** The two ways into the game in progress: the saved state's key, and the automatic save. */
+export interface GameInProgressStores {
+  /** The saved state with `current_game` kept in the database: the backup, the erase and the restore see it there. */
+  store: SavedStateStore
+  progress: ProgressStore
+}
+
+export interface GameInProgressDeps {
+  /** The saved state of the device; it keeps the game in progress itself when there is no database. */
+  inner: SavedStateStore
+  writer: Pick<WindowWriter, 'isWriter'>
+  /** Opens the database; a rejection leaves the game in progress in `inner`, as the last release kept it. */
+  open: (onClosed: () => void) => Promise<AppDatabase>
+}
+
+/**
+ * The game in progress in the app's database, each change one transaction that ends once it is on
+ * disk, so that a browser or a phone that ends the app a moment after a pick still finds it. The
+ * head is rewritten at every change; an undo step is written once and removed when undone. A game
+ * the last release left in web storage is moved into the database when it is first read. The
+ * operations run one after another, so each knows what the others left.
+ */
+export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressStores {
+  const { inner, writer } = deps
+  let connection: Promise<AppDatabase | null> | null = null
+  let opened = false
+  /** The database, or null where this device has none: the game is then kept in `inner`. */
+  const database = (): Promise<AppDatabase | null> => {
+    connection ??= deps
+      .open(() => (connection = null))
+      .then((db) => {
+        opened = true
+        return db
+      })
+      .catch((err: unknown) => {
+        if (!opened) return null
+        // Once the game is in the database, writing it elsewhere would leave it there older than
+        // here (a newer release took the database over in another window): the change is refused,
+        // and the database tried again at the next one.
+        connection = null
+        throw new StoreWriteError(KEY, err)
+      })
+    return connection
+  }
+  void database()
+  /** The undo steps the database holds as this window last wrote or read them; 0 when it may not. */
+  let held = 0
+  let legacyLeft = true
+  let queue: Promise<unknown> = Promise.resolve()
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function transact(db: AppDatabase, ops: (tx: Transaction, keep: Keep) => void): Promise<void> {
+    let tx: Transaction | undefined
+    const requests: Promise<unknown>[] = []
+    // Each request is awaited with the others, and none is left to fail unheard when one is refused.
+    const keep: Keep = (request) => {
+      request.catch(() => undefined)
+      requests.push(request)
+    }
+    try {
+      tx = db.transaction(STORES, 'readwrite', { durability: 'strict' })
+      keep(tx.done)
+      ops(tx, keep)
+      await Promise.all(requests)
+    } catch (err) {
+      // A request refused as it is made would leave the others to be committed without it.
+      try {
+        tx?.abort()
+      } catch {
+        // Already ended: a refused request ends its transaction with nothing of it kept.
+      }
+      throw new StoreWriteError(KEY, err)
+    }
+  }
+
+  /** Once the database holds the game, the record the last release kept is the older one. */
+  async function dropLegacy(): Promise<void> {
+    if (!legacyLeft) return
+    legacyLeft = false
+    await inner.remove(KEY).catch(() => undefined)
+  }
+
+  async function read(): Promise<unknown> {
+    const db = await database().catch(() => undefined)
+    if (db === undefined) return undefined
+    if (!db) return inner.read(KEY)
+    let head: unknown
+    let keys: number[]
+    let steps: unknown[]
+    try {
+      const tx = db.transaction(STORES, 'readonly')
+      const kept = tx.objectStore('progress_steps')
+      ;[head, keys, steps] = await Promise.all([
+        tx.objectStore('progress').get(HEAD),
+        kept.getAllKeys(),
+        kept.getAll(),
+      ])
+    } catch {
+      return undefined
+    }
+    held = 0
+    if (head === undefined) return moveLegacy()
+    if (isObj(head) && Object.hasOwn(head, 'whole')) return head.whole
+    // Parts that do not fit together are given as they are: the restore sets them aside whole.
+    const whole = keys.every((key, place) => key === place) ? joinProgress({ head, steps }) : undefined
+    if (whole === undefined) return { head, steps }
+    held = steps.length
+    return whole
+  }
+
+  /**
+   * What the last release left in web storage, moved into the database by the window that writes,
+   * so that it is read once and kept from then on as any other game.
+   */
+  async function moveLegacy(): Promise<unknown> {
+    const legacy = await inner.read(KEY)
+    if (legacy === undefined || !writer.isWriter()) return legacy
+    try {
+      await replace(legacy)
+      held = splitProgress(legacy)?.steps.length ?? 0
+    } catch {
+      // Left where it is: read from there again at the next start.
+    }
+    return legacy
+  }
+
+  /** A whole record put in place of the game (a backup, a change completed at start). */
+  async function replace(value: unknown): Promise<void> {
+    const db = await database()
+    if (!db) return inner.write(KEY, value)
+    const parts = splitProgress(storedCopy(value))
+    held = 0
+    await transact(db, (tx, keep) => {
+      const steps = tx.objectStore('progress_steps')
+      keep(steps.clear())
+      // A record that cannot be taken apart is kept as it is, for the restore to judge.
+      keep(tx.objectStore('progress').put(parts ? parts.head : { whole: storedCopy(value) }, HEAD))
+      parts?.steps.forEach((step, place) => keep(steps.put(step, place)))
+    })
+    await dropLegacy()
+  }
+
+  async function remove(): Promise<void> {
+    const db = await database()
+    if (db) {
+      held = 0
+      await transact(db, (tx, keep) => {
+        keep(tx.objectStore('progress').clear())
+        keep(tx.objectStore('progress_steps').clear())
+      })
+    }
+    await inner.remove(KEY)
+  }
+
+  async function write(change: ProgressChange): Promise<void> {
+    const db = await database()
+    if (!db) {
+      // As the last release kept it: the whole record, rewritten every time.
+      const steps = Array.from({ length: change.count }, (_, i) => change.step(i))
+      return inner.write(KEY, joinProgress({ head: change.head, steps }))
+    }
+    const from = Math.min(change.from, held)
+    const head = storedCopy(change.head)
+    const steps: unknown[] = []
+    for (let i = from; i < change.count; i++) steps.push(storedCopy(change.step(i)))
+    held = Math.min(held, from)
+    await transact(db, (tx, keep) => {
+      const kept = tx.objectStore('progress_steps')
+      keep(kept.delete(IDBKeyRange.lowerBound(from)))
+      steps.forEach((step, i) => keep(kept.put(step, from + i)))
+      keep(tx.objectStore('progress').put(head, HEAD))
+    })
+    held = change.count
+    await dropLegacy()
+  }
+
+  const notWriter = () => Promise.reject(new NotWriterError(KEY))
+  const store: SavedStateStore = {
+    available: () => inner.available(),
+    read: (key: StoreKey) => (key === KEY ? serial(read) : inner.read(key)),
+    write: (key: StoreKey, value: unknown) =>
+      key === KEY ? serial(() => replace(value)) : inner.write(key, value),
+    remove: (key: StoreKey) => (key === KEY ? serial(remove) : inner.remove(key)),
+  }
+  const progress: ProgressStore = {
+    // Kept where the rest of the saved state is: without it nothing is read back at the next start.
+    available: () => inner.available(),
+    write: (change) => (writer.isWriter() ? serial(() => write(change)) : notWriter()),
+    remove: () => (writer.isWriter() ? serial(remove) : notWriter()),
+  }
+  return { store, progress }
+}
+
+type Transaction = IDBPTransaction<AppSchema, ('progress' | 'progress_steps')[], 'readwrite'>
+type Keep = (request: Promise<unknown>) => void
