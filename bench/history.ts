@@ -93,6 +93,9 @@ function seed(page: Page, rows: HistoryRow[]): Promise<void> {
         const open = indexedDB.open('tools-for-zorvane', 2)
         open.onupgradeneeded = () => {
           const db = open.result
+          // The stores of both versions, as the app's migrations make them.
+          if (!db.objectStoreNames.contains('progress')) db.createObjectStore('progress')
+          if (!db.objectStoreNames.contains('progress_steps')) db.createObjectStore('progress_steps')
           if (!db.objectStoreNames.contains('games'))
             db.createObjectStore('games', { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
         }

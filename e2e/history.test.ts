@@ -233,8 +233,8 @@ test('the history, a past game and the statistics pass axe in three languages, a
 
   for (const lang of ['en', 'fr', 'es'] as const) {
     await page.evaluate((l) => localStorage.setItem('ui_language', JSON.stringify(l)), lang)
-    await page.goto('./#/history')
     await restartApp(page)
+    await openMenuEntry(page, TITLE[lang])
     await expect(games(page)).toHaveCount(1)
     await expect(screenTitle(page)).toHaveText(`- ${TITLE[lang]} -`)
     await expectNoViolations(page, `${lang} history`)
