@@ -70,7 +70,7 @@ test('a record in progress that cannot be read is set aside with one message, an
     page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ }),
   ).toBeVisible()
   // The damaged record is kept apart; the saved game, unchanged, needs no record of its own yet.
-  expect(await storedValue(page, 'set_aside_game')).toEqual({ inProgress: damaged })
+  expect(await storedValue(page, 'set_aside_game')).toEqual({ version: 1, value: [{ inProgress: damaged }] })
   expect(await storedValue(page, 'current_game')).toBeUndefined()
   // Said once: the next start finds nothing to say.
   await restartApp(page)
@@ -256,7 +256,9 @@ test('a saved game that cannot be mended is set aside with one message', async (
   await answer(page, 'Game set aside', 'Ok')
   await openGame(page)
   await expect(page.getByText(/Please click on/)).toBeVisible()
-  expect((await storedValue(page, 'set_aside_game')) as { saved: unknown }).toHaveProperty('saved.players')
+  expect((await storedValue(page, 'set_aside_game')) as { value: unknown[] }).toHaveProperty(
+    'value.0.saved.players',
+  )
   expect(await storedValue(page, 'players')).toBeUndefined()
 })
 

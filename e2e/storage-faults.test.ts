@@ -108,7 +108,10 @@ for (const fault of ['quota', 'absent', 'throwing'] as const) {
     const collection = await ownedCollection(OWNED)
     await startWithStorage(page, fault, { advertisePopup: true, collection })
     // Without storage nothing tells the app that the advisory was read: it shows, and closes.
-    if (fault !== 'quota') await answer(page, 'Important', 'Ok')
+    if (fault !== 'quota') {
+      await answer(page, 'Nothing will be kept', 'Ok', 'lost when the app is closed')
+      await answer(page, 'Important', 'Ok')
+    }
     await expect(screenTitle(page)).toHaveText(/- main menu -/i)
     const before = fault === 'quota' ? await storedTexts(page) : null
 
@@ -217,7 +220,7 @@ async function savedTexts(page: Page): Promise<Record<string, string | null>> {
   return Object.fromEntries(SAVED_KEYS.filter((key) => key in texts).map((key) => [key, texts[key]]))
 }
 
-test('storage refusing removals: erasing and cancelling say what stayed, once, and every key stays', async ({
+test('storage refusing removals: erasing says what stayed, once; a cancelled game does not come back', async ({
   page,
 }) => {
   const errors = watchErrors(page)
@@ -234,18 +237,19 @@ test('storage refusing removals: erasing and cancelling say what stayed, once, a
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(await savedTexts(page)).toEqual(before)
 
+  // The saved game cannot be removed, but an empty one is written over it.
   await openMenuEntry(page, 'Game Manager')
   await page.getByRole('button', { name: 'Cancel the game' }).click()
   await answer(page, 'Cancel Game', 'Yes')
-  await expect(dialog(page, 'Saved game kept')).toContainText('will be back at the next start')
-  await answer(page, 'Saved game kept', 'Ok')
-  await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
-  expect(await savedTexts(page)).toEqual(before)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect.poll(async () => (await savedTexts(page)).players).toBe('[]')
 
   await restartApp(page)
   await openMenuEntry(page, 'Game Manager')
-  await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
+  await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
+  await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

@@ -132,6 +132,7 @@ function boot() {
     createSeed: () => ctx.createSeed(),
     applyUiLanguage: switchUiLanguage,
     openAdvisory: () => openAdvisory({ ui, t: translate, preferences: state.preferences, store }),
+    tellNothingKept: () => ui.simple(translate('popup_nostorage_title'), translate('popup_nostorage_desc')),
     onCatalogueFailure: (retry) => {
       retryCatalogue = retry
       catalogueFailed.value = true

@@ -6,6 +6,7 @@ import { readCatalogue } from '@/catalogue/reader'
 import { catalogueXml } from '@/catalogue/testFixtures'
 import {
   BACKUP_FORMAT,
+  MAX_BACKUP_CHARS,
   backupText,
   createBackup,
   parseBackup,
@@ -55,6 +56,13 @@ async function phoneA(): Promise<MemoryStore> {
 async function fileOf(store: MemoryStore): Promise<string> {
   return backupText(await createBackup(store, '0.9.0', new Date('2026-12-31T20:00:00Z')))
 }
+
+/** The text of a value nested `depth` arrays deep, as a hostile file would hold it. */
+const deep = (depth: number) => '['.repeat(depth) + '0' + ']'.repeat(depth)
+const unitOf = (b: Record<string, unknown>) =>
+  Object.values((b.data as Backup['data']).collection as Record<string, object>)[0]
+const playerOf = (b: Record<string, unknown>) =>
+  ((b.data as Backup['data']).players as Record<string, unknown>[])[0]
 
 describe('backup file', () => {
   it('restores on another phone the same stored data, key for key', async () => {
@@ -107,6 +115,24 @@ describe('backup file', () => {
       [edit((b) => ((b.data as Record<string, unknown>).players = [{ name: 'x' }])), 'damaged'],
       [edit((b) => ((b.data as Record<string, unknown>).collection = { '1': { id: '2' } })), 'damaged'],
       [edit((b) => (b.created = 'yesterday')), 'damaged'],
+      ['x'.repeat(MAX_BACKUP_CHARS + 1), 'too_large'],
+      [JSON.stringify(good).replace('"data":{', `"data":{"keep_screen_on":${deep(100_000)},`), 'damaged'],
+      [
+        edit((b) => ((b.data as Record<string, unknown>).collection = { x1: { ...unitOf(b), id: 'x1' } })),
+        'damaged',
+      ],
+      [edit((b) => (playerOf(b).units = { '01': { ...unitOf(b), id: '01' } })), 'damaged'],
+      [edit((b) => (playerOf(b).units_dashboards = { x1: { pos: 1, hp: 1 } })), 'damaged'],
+      [
+        edit(
+          (b) =>
+            (((b.data as Backup['data']).sets as Record<string, { data: { id: string } }[]>).core[0].data.id =
+              'x1'),
+        ),
+        'damaged',
+      ],
+      [JSON.stringify(good).replace('"data":{', '"data":{"__proto__":{"polluted":1},'), 'damaged'],
+      [JSON.stringify(good).replace('"Ann"', '"Ann","constructor":{"prototype":1}'), 'damaged'],
     ]
     for (const [text, reason] of cases)
       expect(parseBackup(text), text.slice(0, 60)).toEqual({ ok: false, reason })

@@ -13,6 +13,8 @@ export const BACKUP_APP = 'tools-for-zorvane-backup'
 export const BACKUP_FORMAT = 2
 /** Far above any real save (the whole catalogue owned and a saved game is under 1 MB). */
 export const MAX_BACKUP_CHARS = 20_000_000
+/** Far deeper than any record the app stores, which nests a dozen levels at most. */
+export const MAX_BACKUP_DEPTH = 64
 
 export interface Backup {
   app: typeof BACKUP_APP
@@ -26,7 +28,7 @@ export interface Backup {
   history?: HistoryRow[]
 }
 
-export type BackupRefusal = 'not_ours' | 'damaged' | 'newer'
+export type BackupRefusal = 'not_ours' | 'damaged' | 'newer' | 'too_large'
 export type BackupResult = { ok: true; backup: Backup } | { ok: false; reason: BackupRefusal }
 
 /** The keys whose form is known here; a key added later is carried as its own restore reads it. */
@@ -75,7 +77,7 @@ export function backupText(backup: Backup): string {
 
 /** Judges the whole file before anything is written: ours, whole, and of a format this app reads. */
 export function parseBackup(text: string): BackupResult {
-  if (text.length > MAX_BACKUP_CHARS) return { ok: false, reason: 'not_ours' }
+  if (text.length > MAX_BACKUP_CHARS) return { ok: false, reason: 'too_large' }
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
@@ -84,6 +86,7 @@ export function parseBackup(text: string): BackupResult {
     return { ok: false, reason: text.includes(BACKUP_APP) ? 'damaged' : 'not_ours' }
   }
   if (!isObj(parsed) || parsed.app !== BACKUP_APP) return { ok: false, reason: 'not_ours' }
+  if (!isPlainTree(parsed)) return { ok: false, reason: 'damaged' }
   const format = parsed.format
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1)
     return { ok: false, reason: 'damaged' }
@@ -100,6 +103,7 @@ export function parseBackup(text: string): BackupResult {
     if (value === null || value === undefined || (isForm && !isForm(value)))
       return { ok: false, reason: 'damaged' }
   }
+  if (!hasCatalogueIds(data)) return { ok: false, reason: 'damaged' }
   const backup: Backup = { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] }
   if (format >= 2) {
     if (!Array.isArray(history) || !history.every((row) => historyGameForm.fromStored(row) !== undefined))
@@ -109,6 +113,50 @@ export function parseBackup(text: string): BackupResult {
     backup.history = history as HistoryRow[]
   }
   return { ok: true, backup }
+}
+
+/** Names that would reach an object's prototype once copied into a record. */
+const HOSTILE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * Whether the parsed file nests no deeper than any record of ours and names no key that reaches a
+ * prototype. Walked without recursion, since the file may nest far beyond the call stack.
+ */
+function isPlainTree(root: unknown): boolean {
+  const stack: [unknown, number][] = [[root, 1]]
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!
+    if (typeof value !== 'object' || value === null) continue
+    if (depth > MAX_BACKUP_DEPTH) return false
+    for (const key of Object.keys(value)) {
+      if (HOSTILE_KEYS.has(key)) return false
+      stack.push([(value as Record<string, unknown>)[key], depth + 1])
+    }
+  }
+  return true
+}
+
+/** The catalogue numbers its units: "0", "17", never "x1" nor "017". */
+function isCatalogueId(id: unknown): boolean {
+  return typeof id === 'string' && /^(0|[1-9][0-9]{0,9})$/.test(id)
+}
+
+/** Every unit the file's records hold is one of the catalogue's, under its own number. */
+function hasCatalogueIds(data: Backup['data']): boolean {
+  const keyed = (map: unknown) => !isObj(map) || Object.keys(map).every(isCatalogueId)
+  if (!keyed(data.collection)) return false
+  if (isObj(data.sets))
+    for (const list of Object.values(data.sets))
+      if (
+        Array.isArray(list) &&
+        !list.every((entry) => isObj(entry) && isObj(entry.data) && isCatalogueId(entry.data.id))
+      )
+        return false
+  if (Array.isArray(data.players))
+    for (const player of data.players)
+      if (isObj(player) && ![player.god, player.units, player.bans, player.units_dashboards].every(keyed))
+        return false
+  return true
 }
 
 export interface BackupSummary {

@@ -51,6 +51,9 @@ export function askToKeepAfterFirstWrite(
     available: () => inner.available(),
     ...(inner.isWriter ? { isWriter: () => inner.isWriter?.() ?? true } : {}),
     read: (key: StoreKey) => inner.read(key),
+    ...(inner.readText
+      ? { readText: (key: StoreKey) => inner.readText?.(key) ?? Promise.resolve(undefined) }
+      : {}),
     async write(key, value) {
       await inner.write(key, value)
       written()

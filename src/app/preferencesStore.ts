@@ -29,6 +29,15 @@ export class PreferencesStore implements SavedStateStore {
     }
   }
 
+  async readText(key: StoreKey): Promise<string | undefined> {
+    try {
+      const { Preferences } = await preferences()
+      return (await Preferences.get({ key })).value ?? undefined
+    } catch {
+      return undefined
+    }
+  }
+
   async write(key: StoreKey, value: unknown): Promise<void> {
     try {
       const { Preferences } = await preferences()

@@ -197,6 +197,33 @@ describe('restoring saved values', () => {
   )
 })
 
+describe('a game whose stored text is not JSON at all', () => {
+  it.each([
+    [
+      'the game in progress cut short',
+      { current_game: '{"version":2,"game":{"pla' },
+      { inProgress: '{"version":2,"game":{"pla' },
+    ],
+    ['the game in progress as hand-made text', { current_game: '{not json' }, { inProgress: '{not json' }],
+    [
+      'the saved players',
+      { players: '[{"name":"Ann"', gameManagerStep: '"end"' },
+      { saved: { players: '[{"name":"Ann"', gameMode: undefined, gameManagerStep: 'end' } },
+    ],
+  ])('%s is set aside as that text, not dropped', async (_, texts, setAside) => {
+    const store = new MemoryStore()
+    for (const [key, text] of Object.entries(texts)) store.data.set(key as SavedKey, text)
+    const state = builtState()
+    const restored = await restoreAppState(state, {
+      store,
+      systemLanguage: async () => 'en',
+      applyUiLanguage: () => undefined,
+    })
+    expect(restored.setAside).toEqual(setAside)
+    expect(state.game.players).toEqual([])
+  })
+})
+
 describe('data saved by the build before the saved forms', () => {
   // Captured from that build in a browser: four units of one set owned and saved, a two-player
   // Custom game played to its end, one unit lowered twice, saved; the content language French.

@@ -3,8 +3,8 @@ import { keepScreenOnForm } from '@/settings/keepScreenOn'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { collectionForm } from '@/collection/collectionForm'
 import { isLanguage, type StoredValues } from '@/store/savedForm'
-import { readPendingChange } from '@/store/store'
-import { restoreGame, type GameRestored } from './gameInProgress/restore'
+import { isUnreadableText, readPendingChange } from '@/store/store'
+import { restoreGame, type GameRestored, type Unreadable } from './gameInProgress/restore'
 import type { AppState } from './state'
 
 /** The first-run rule: the device language as a whole text; "fr-FR" is not "fr". */
@@ -39,12 +39,19 @@ export async function restoreAppState(state: AppState, deps: RestoreDeps): Promi
     const value = await read(key)
     if (value !== undefined) stored[key] = value
   }
+  // A game whose text is not JSON at all is set aside as it is, like any other damaged game.
+  const unreadable: Unreadable = {}
+  for (const key of ['current_game', 'players'] as const) {
+    if (stored[key] !== undefined) continue
+    const text = await store.readText?.(key)
+    if (isUnreadableText(text)) unreadable[key] = text
+  }
   const uiLanguage = await readLanguage('ui_language', read, deps)
   const language = await readLanguage('language', read, deps)
   const keepScreenOn = keepScreenOnForm.fromStored(await read('keep_screen_on'))
 
   collectionForm.fromStored(stored, state.collection)
-  const game = restoreGame(stored, state)
+  const game = restoreGame(stored, state, unreadable)
   const preferences = state.preferences
   if (stored.advertisePopup === true) preferences.advertisePopup = true
   preferences.ui_language = uiLanguage

@@ -26,6 +26,8 @@ export interface StartupDeps {
   createSeed: () => void
   applyUiLanguage: (lang: LanguageCode) => void | boolean | Promise<void | boolean>
   openAdvisory: () => void
+  /** Said once at start when the device keeps nothing at all: every change would be lost silently. */
+  tellNothingKept?: () => void
   /** Called when the catalogue cannot be fetched or read; `retry` tries that step again. */
   onCatalogueFailure: (retry: () => void) => void
   /** Puts the restored game back on its screen with its dialogs, before the app is revealed. */
@@ -67,6 +69,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
     applyUiLanguage: deps.applyUiLanguage,
   })
   await deps.resumeGame?.(restored)
+  if (!deps.store.available()) deps.tellNothingKept?.()
   platform.onDeviceReady(() => {
     if (platform.isBrowser() && !state.preferences.advertisePopup) deps.openAdvisory()
   })

@@ -1,6 +1,7 @@
 import type { SavedStateStore, Translate, Ui } from '@/ports'
 import type { UnitDatabase } from '@/catalogue/database'
 import { codeKind } from '@/codes/codeKind'
+import { tellIfNotDone } from '@/store/storeMessages'
 import { describeCollectionCode, readCollectionCode, replaceCollection } from './collectionShare'
 import type { CollectionRecord } from './types'
 
@@ -69,8 +70,8 @@ async function confirm(deps: CollectionCodeDeps, ids: string[]): Promise<void> {
     ui.simple(t('share_refused_title'), t('collection_warning'))
     return
   }
-  if (await replaceCollection(ids, records.collection, store)) {
+  if (tellIfNotDone(ui, t, await replaceCollection(ids, records.collection, store), 'save')) {
     deps.replaced()
     ui.simple(t('popup_collectionreplaced_title'), t('popup_collectionreplaced_desc'))
-  } else ui.simple(t('popup_savefailed_title'), t('popup_savefailed_desc'))
+  }
 }

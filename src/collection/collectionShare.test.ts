@@ -70,7 +70,7 @@ describe('using a collection code', () => {
     const a = phone(['2', '12', '7'])
     const b = phone(['1'])
     const store = new MemoryStore()
-    expect(await replaceCollection(['2', '7', '12'], b, store)).toBe(true)
+    expect(await replaceCollection(['2', '7', '12'], b, store)).toBe('done')
     expect(Object.keys(b.collection)).toEqual(['2', '7', '12'])
     expect(b.set_collection_count).toEqual({ a: 1, b: 1, c: 1 })
     expect(b.sets.b.map((e) => e.incollection)).toEqual([true, false])
@@ -86,7 +86,7 @@ describe('using a collection code', () => {
     const stored = new Map(store.data)
     const before = JSON.stringify([b.sets, b.collection, b.set_collection_count])
     store.refuse = (key) => key === 'sets'
-    expect(await replaceCollection(['2', '7'], b, store)).toBe(false)
+    expect(await replaceCollection(['2', '7'], b, store)).toBe('refused')
     expect(JSON.stringify([b.sets, b.collection, b.set_collection_count])).toBe(before)
     expect(store.data).toEqual(stored)
   })

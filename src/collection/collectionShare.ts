@@ -1,6 +1,6 @@
 import type { SavedStateStore } from '@/ports'
 import type { SetRecord, UnitMap } from '@/catalogue/types'
-import { writeAll } from '@/store/store'
+import { changeAll, type StoreOutcome } from '@/store/store'
 import type { CodeRefusal } from '@/codes/codeKind'
 import { decodeCollectionCode, encodeCollectionCode } from './collectionCode'
 import { collectionForm } from './collectionForm'
@@ -104,12 +104,12 @@ export async function replaceCollection(
   ids: readonly string[],
   records: CollectionRecord,
   store: SavedStateStore,
-): Promise<boolean> {
+): Promise<StoreOutcome> {
   const next = collectionWith(ids, records)
-  const saved = await writeAll(store, collectionForm.toStored(next))
-  if (!saved) return false
+  const outcome = await changeAll(store, collectionForm.toStored(next))
+  if (outcome !== 'done') return outcome
   records.sets = next.sets
   records.collection = next.collection
   records.set_collection_count = next.set_collection_count
-  return true
+  return outcome
 }

@@ -4,6 +4,7 @@ import { MemoryStore } from '@/store/store'
 import { popupCancelGame } from './gameDialogs'
 import { pickUnit } from './recruitment'
 import { clearGame, removeSavedGame, saveGame } from './savedGame/save'
+import { savedGameForm } from './savedGame/savedGameForm'
 import { fakeT, FakeUi, gameInPhase, makeUnit, type TestGame } from '@/testkit/game'
 import type { GameMode, GamePhase } from './types'
 
@@ -143,24 +144,47 @@ describe('cancelling', () => {
     expect(await store.read('players')).toBeUndefined()
   })
 
-  it.each([
-    [
-      'the device refuses a removal',
-      (store: MemoryStore) => (store.refuseRemoval = (key) => key === 'gameMode'),
-      'popup_cancelfailed',
-    ],
-    ['another window writes', (store: MemoryStore) => (store.isWriter = () => false), 'popup_elsewhere'],
-  ])('when %s, the saved game is kept whole, and that is said once', async (_, fault, message) => {
+  it('when another window writes, the saved game is kept whole, and that is said once', async () => {
     const { game, randomizer, ui, store } = finishedGame()
     await saveGame(game, { store, ui, t: fakeT })
     const saved = new Map(store.data)
-    fault(store)
+    store.isWriter = () => false
     ui.take()
     clearGame(game, randomizer)
     await removeSavedGame({ store, ui, t: fakeT })
-    expect(ui.take()).toEqual([`simple: ${message}_title | ${message}_desc`])
+    expect(ui.take()).toEqual(['simple: popup_elsewhere_title | popup_elsewhere_desc'])
     expect(store.data).toEqual(saved)
   })
+
+  it.each([
+    ['refuses a removal', (store: MemoryStore) => (store.refuseRemoval = (key) => key === 'gameMode'), []],
+    [
+      'refuses removals and writes alike',
+      (store: MemoryStore) => {
+        store.refuseRemoval = () => true
+        store.refuse = (key) => key === 'gameMode'
+      },
+      [`simple: popup_cancelfailed_title | popup_cancelfailed_kept {"names":"${NAMES.join(', ')}"}`],
+    ],
+  ])(
+    'when the device %s, a cancelled game does not come back, or whose game stays is said',
+    async (_, fault, said) => {
+      const { game, randomizer, ui, store } = finishedGame()
+      await saveGame(game, { store, ui, t: fakeT })
+      fault(store)
+      ui.take()
+      clearGame(game, randomizer)
+      await removeSavedGame({ store, ui, t: fakeT })
+      expect(ui.take()).toEqual(said)
+      const next = finishedGame().game
+      const values = Object.fromEntries(
+        await Promise.all(savedGameForm.keys.map(async (k) => [k, await store.read(k)])),
+      )
+      expect(savedGameForm.fromStored(values, next, () => undefined)).toBe(
+        said.length ? 'restored' : 'absent',
+      )
+    },
+  )
 
   it('without a store the game is still cleared in memory, and nothing is removed', async () => {
     const { game, randomizer } = finishedGame()

@@ -111,6 +111,8 @@ export interface SavedStateStore {
   isWriter?(): boolean
   /** The stored value, or `undefined` when absent or unreadable. */
   read(key: StoreKey): Promise<unknown>
+  /** The stored text as it is, JSON or not, or `undefined` when absent: what cannot be read is kept, not lost. */
+  readText?(key: StoreKey): Promise<string | undefined>
   /** Stores the value; rejects with `StoreWriteError` when the device refuses. */
   write(key: StoreKey, value: unknown): Promise<void>
   /** Removes the key; rejects with `StoreWriteError` when the device refuses. */

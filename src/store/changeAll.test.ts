@@ -170,3 +170,77 @@ describe('removing several keys', () => {
     expect(await removeAll(new MemoryStore(false), ['players'])).toBe('done')
   })
 })
+
+/** A device with room for so many characters of stored text, which says so when it is full. */
+class SmallDevice extends MemoryStore {
+  constructor(private readonly room: number) {
+    super()
+  }
+  override async write(key: StoreKey, value: unknown): Promise<void> {
+    let used = JSON.stringify(value).length
+    for (const [other, text] of this.data) if (other !== key) used += text.length
+    if (used > this.room) throw new StoreWriteError(key, new DOMException('full', 'QuotaExceededError'))
+    return super.write(key, value)
+  }
+}
+
+describe('a change on a device with little room', () => {
+  const big = (size: number) => ({ '1': { id: '1', text: 'x'.repeat(size) } })
+
+  it('takes new values that fit once, even where they would not fit twice', async () => {
+    const store = new SmallDevice(1000)
+    store.data.set('gameMode', '"custom"')
+    store.data.set('collection', JSON.stringify(big(100)))
+    expect(
+      await changeAll(store, [
+        ['collection', big(700)],
+        ['gameMode', 'normal'],
+      ]),
+    ).toBe('done')
+    expect(await store.read('collection')).toEqual(big(700))
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
+  it('lets the later old values go to make room for an earlier new one, the record holding them', async () => {
+    const store = new SmallDevice(1200)
+    store.data.set('collection', JSON.stringify(big(10)))
+    store.data.set('players', JSON.stringify(['y'.repeat(500)]))
+    expect(
+      await changeAll(store, [
+        ['collection', big(450)],
+        ['players', ['z']],
+      ]),
+    ).toBe('done')
+    expect([await store.read('collection'), await store.read('players')]).toEqual([big(450), ['z']])
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
+  it('says the device is full, and keeps every old value, when they do not fit at all', async () => {
+    const store = new SmallDevice(1000)
+    store.data.set('gameMode', '"custom"')
+    store.data.set('collection', JSON.stringify(big(100)))
+    expect(
+      await changeAll(store, [
+        ['gameMode', 'normal'],
+        ['collection', big(1200)],
+      ]),
+    ).toBe('full')
+    expect(await store.read('collection')).toEqual(big(100))
+    expect(await store.read('gameMode')).toBe('custom')
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
+  it('an undo record left by a change cut short is put back at the next start', async () => {
+    const store = new MemoryStore()
+    store.data.set('gameMode', '"normal"')
+    store.data.set(
+      PENDING_KEY,
+      JSON.stringify({ version: 2, keys: ['gameMode', 'players'], before: { gameMode: 'custom' } }),
+    )
+    const read = await readPendingChange(store)
+    expect(await read('gameMode')).toBe('custom')
+    expect(await read('players')).toBeUndefined()
+    expect(store.data.get('gameMode')).toBe('"custom"')
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+})

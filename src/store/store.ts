@@ -32,6 +32,14 @@ export class WebStorageStore implements SavedStateStore {
     return parseStored(text)
   }
 
+  async readText(key: StoreKey): Promise<string | undefined> {
+    try {
+      return this.storage?.getItem(key) ?? undefined
+    } catch {
+      return undefined
+    }
+  }
+
   async write(key: StoreKey, value: unknown): Promise<void> {
     if (!this.storage) throw new StoreWriteError(key)
     try {
@@ -63,6 +71,11 @@ function probe(getStorage: () => Storage | null | undefined): Storage | null {
   }
 }
 
+/** Stored text that is there but is not JSON at all: a write cut short, or a hand-made value. */
+export function isUnreadableText(text: string | undefined): text is string {
+  return text !== undefined && text !== '' && text !== 'undefined' && parseStored(text) === undefined
+}
+
 /** JSON text back to a value; "undefined", empty text and invalid JSON all mean absent. */
 export function parseStored(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '' || text === 'undefined') return undefined
@@ -73,30 +86,53 @@ export function parseStored(text: string | null | undefined): unknown {
   }
 }
 
-/** What became of a change of the store: done, refused by the device, or left to the window that writes. */
-export type StoreOutcome = 'done' | 'refused' | 'elsewhere'
+/**
+ * What became of a change of the store: done, refused by the device, refused for want of room, or
+ * left to the window that writes.
+ */
+export type StoreOutcome = 'done' | 'refused' | 'full' | 'elsewhere'
 
 /** In a change, the mark of a key to remove. */
 export const REMOVED: unique symbol = Symbol('removed')
 export type Change = [SavedKey, unknown]
 
-/** The record of a change in progress, as stored under its own key. */
-interface PendingChange {
+/** The record of a change in progress that the next start completes: the values it brings. */
+interface ForwardRecord {
   version: 1
   set: Partial<Record<SavedKey, unknown>>
   remove: SavedKey[]
 }
 
-/** Why a change did not happen: a window that is not the writer, or the device itself. */
+/** The record of a change in progress that the next start undoes: what its keys held before. */
+interface BackwardRecord {
+  version: 2
+  keys: SavedKey[]
+  before: Partial<Record<SavedKey, unknown>>
+}
+
+type PendingChange = ForwardRecord | BackwardRecord
+
+/** Why a change did not happen: a window that is not the writer, a full device, or the device itself. */
 export function outcomeOf(err: unknown): Exclude<StoreOutcome, 'done'> {
-  return err instanceof NotWriterError ? 'elsewhere' : 'refused'
+  if (err instanceof NotWriterError) return 'elsewhere'
+  const cause = err instanceof StoreWriteError ? err.cause : err
+  return isQuotaError(cause) ? 'full' : 'refused'
+}
+
+function isQuotaError(err: unknown): boolean {
+  if (!(err instanceof Error) && !(typeof DOMException === 'function' && err instanceof DOMException))
+    return false
+  const { name } = err as { name: string }
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED'
 }
 
 /**
  * Changes several keys as one: either every key ends up as asked, or, when the device refuses one
- * of them, the keys already changed get back what they held. A record of the whole change is
- * written first and dropped last, so a change cut short by the end of the app is completed by the
- * next start (`readPendingChange`) rather than left half made.
+ * of them, the keys already changed get back what they held. A record of the change is written
+ * first and dropped last, so that a change cut short by the end of the app is made whole by the
+ * next start (`readPendingChange`) rather than left half made. The record holds whichever side is
+ * smaller, the new values (completed at the next start) or the old ones (put back): a large
+ * restore on an empty device then needs room for its data once, not twice.
  */
 export async function changeAll(store: SavedStateStore, changes: Change[]): Promise<StoreOutcome> {
   if (!store.available()) return 'refused'
@@ -109,40 +145,80 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   // Removing what is not there changes nothing, and needs nothing of the device.
   const steps = wanted.filter(([key, value]) => value !== REMOVED || before.get(key) !== undefined)
   if (steps.length === 0) return 'done'
-  const pending: PendingChange = { version: 1, set: {}, remove: [] }
-  for (const [key, value] of steps) {
-    if (value === REMOVED) pending.remove.push(key)
-    else pending.set[key] = value
-  }
+  const pending = smallerRecord(steps, before)
   let recorded = true
   try {
     await store.write(PENDING_KEY, pending)
   } catch (err) {
     // A full device still lets saved data go: an erase goes on without its record, only exposed
     // then to the end of the app between two removals.
-    if (outcomeOf(err) === 'elsewhere' || pending.remove.length < steps.length) return outcomeOf(err)
+    const erase = steps.every(([, value]) => value === REMOVED)
+    if (outcomeOf(err) === 'elsewhere' || !erase) return outcomeOf(err)
     recorded = false
   }
-  const done: SavedKey[] = []
-  for (const [key, value] of steps) {
-    try {
-      await apply(store, key, value)
-      done.push(key)
-    } catch (err) {
-      for (const doneKey of done.reverse()) {
-        try {
-          await apply(store, doneKey, before.get(doneKey) ?? REMOVED)
-        } catch {
-          // Putting the earlier value back failed too; the record of the change completes it instead.
-          return outcomeOf(err)
-        }
+  const removed: SavedKey[] = []
+  const written: SavedKey[] = []
+  // Room for a value that does not fit is made by letting go of the old values the later keys
+  // replace, which the record holds meanwhile: a large change then needs room for its values once.
+  // A value written over its own key frees the old one as it goes.
+  const letGo = async (from: number) => {
+    for (const [key, value] of steps.slice(from))
+      if (value !== REMOVED && before.get(key) !== undefined && !removed.includes(key)) {
+        await store.remove(key)
+        removed.push(key)
       }
-      if (recorded) await dropPending(store)
+  }
+  try {
+    for (const [index, [key, value]] of steps.entries()) {
+      if (value === REMOVED) {
+        await store.remove(key)
+        removed.push(key)
+        continue
+      }
+      try {
+        await store.write(key, value)
+      } catch (err) {
+        if (!recorded || outcomeOf(err) !== 'full') throw err
+        await letGo(index + 1)
+        await store.write(key, value)
+      }
+      written.push(key)
+    }
+  } catch (err) {
+    try {
+      for (const key of written) if (before.get(key) === undefined) await store.remove(key)
+      for (const key of new Set([...removed, ...written]))
+        if (before.get(key) !== undefined) await store.write(key, before.get(key))
+    } catch {
+      // Putting the earlier values back failed too; the record of the change makes it whole instead.
       return outcomeOf(err)
     }
+    if (recorded) await dropPending(store)
+    return outcomeOf(err)
   }
   if (recorded) await dropPending(store)
   return 'done'
+}
+
+function smallerRecord(steps: Change[], before: Map<SavedKey, unknown>): PendingChange {
+  const forward: ForwardRecord = { version: 1, set: {}, remove: [] }
+  const backward: BackwardRecord = { version: 2, keys: [], before: {} }
+  let forwardSize = 0
+  let backwardSize = 0
+  for (const [key, value] of steps) {
+    if (value === REMOVED) forward.remove.push(key)
+    else {
+      forward.set[key] = value
+      forwardSize += JSON.stringify(value).length
+    }
+    backward.keys.push(key)
+    const old = before.get(key)
+    if (old !== undefined) {
+      backward.before[key] = old
+      backwardSize += JSON.stringify(old).length
+    }
+  }
+  return backwardSize < forwardSize ? backward : forward
 }
 
 /** `changeAll` of values to write; true when every one is stored. */
@@ -170,10 +246,6 @@ export async function writeOne(store: SavedStateStore, key: SavedKey, value: unk
   }
 }
 
-function apply(store: SavedStateStore, key: SavedKey, value: unknown): Promise<void> {
-  return value === REMOVED || value === undefined ? store.remove(key) : store.write(key, value)
-}
-
 /** A device that refuses the removal may still take a write: an empty record means nothing pending. */
 async function dropPending(store: SavedStateStore): Promise<void> {
   try {
@@ -185,22 +257,47 @@ async function dropPending(store: SavedStateStore): Promise<void> {
 
 const SAVED_KEY_SET: ReadonlySet<SavedKey> = new Set(SAVED_KEYS)
 
+function areSavedKeys(keys: unknown[]): boolean {
+  return keys.every((key) => (SAVED_KEY_SET as Set<unknown>).has(key))
+}
+
 function isPendingChange(value: unknown): value is PendingChange {
   if (typeof value !== 'object' || value === null) return false
-  const v = value as Partial<PendingChange>
+  const v = value as Record<string, unknown>
+  if (v.version === 1)
+    return (
+      typeof v.set === 'object' &&
+      v.set !== null &&
+      Array.isArray(v.remove) &&
+      areSavedKeys([...Object.keys(v.set), ...v.remove])
+    )
   return (
-    v.version === 1 &&
-    typeof v.set === 'object' &&
-    v.set !== null &&
-    Array.isArray(v.remove) &&
-    [...Object.keys(v.set), ...v.remove].every((key) => (SAVED_KEY_SET as Set<unknown>).has(key))
+    v.version === 2 &&
+    typeof v.before === 'object' &&
+    v.before !== null &&
+    Array.isArray(v.keys) &&
+    areSavedKeys(v.keys) &&
+    Object.keys(v.before).every((key) => (v.keys as unknown[]).includes(key))
   )
 }
 
+/** What each key holds once the change is made whole, undefined for a key to remove. */
+function wholeChange(pending: PendingChange): Map<SavedKey, unknown> {
+  const values = new Map<SavedKey, unknown>()
+  if (pending.version === 1) {
+    for (const key of pending.remove) values.set(key, undefined)
+    for (const key of Object.keys(pending.set) as SavedKey[]) values.set(key, pending.set[key])
+  } else {
+    for (const key of pending.keys) values.set(key, pending.before[key])
+  }
+  return values
+}
+
 /**
- * The store as a change cut short would have left it once complete. The window that writes
- * completes the change on the device, then drops its record; any other window only reads through
- * it. A record that is not one (damaged) is dropped and the keys are read as they are.
+ * The store as a change cut short would have left it once made whole: completed, or undone,
+ * whichever its record allows. The window that writes makes it whole on the device, then drops
+ * its record; any other window only reads through it. A record that is not one (damaged) is
+ * dropped and the keys are read as they are.
  */
 export async function readPendingChange(
   store: SavedStateStore,
@@ -214,20 +311,21 @@ export async function readPendingChange(
     if (writer) await dropPending(store)
     return direct
   }
+  const whole = wholeChange(pending)
   if (writer) {
     try {
-      for (const key of pending.remove) await store.remove(key)
-      for (const key of Object.keys(pending.set) as SavedKey[]) await store.write(key, pending.set[key])
+      // Every key let go first: the values may only fit once the ones they replace are gone.
+      for (const [key, value] of whole)
+        await store.remove(key).catch((err: unknown) => {
+          if (value === undefined) throw err
+        })
+      for (const [key, value] of whole) if (value !== undefined) await store.write(key, value)
       await dropPending(store)
     } catch {
       // Read through the record all the same: what this start shows is the change made whole.
     }
   }
-  return async (key) => {
-    if (pending.remove.includes(key)) return undefined
-    if (Object.hasOwn(pending.set, key)) return snapshot(pending.set[key])
-    return store.read(key)
-  }
+  return async (key) => (whole.has(key) ? snapshot(whole.get(key)) : store.read(key))
 }
 
 function snapshot(value: unknown): unknown {
@@ -252,6 +350,10 @@ export class MemoryStore implements SavedStateStore {
 
   async read(key: StoreKey): Promise<unknown> {
     return parseStored(this.data.get(key))
+  }
+
+  async readText(key: StoreKey): Promise<string | undefined> {
+    return this.data.get(key)
   }
 
   async write(key: StoreKey, value: unknown): Promise<void> {

@@ -6,28 +6,35 @@ type Callback = (lock: Lock | null) => unknown
 
 /** One lock, as the browser keeps it for the windows of one origin: held, waited for, stolen. */
 class FakeLocks {
-  private holder: { lose: () => void } | null = null
+  private holder: { lose: () => void; close: () => void } | null = null
   private readonly waiting: (() => void)[] = []
+
+  /** The holder's window closes: the browser frees what it held, for the next in line. */
+  closeHolder(): void {
+    this.holder?.close()
+  }
 
   request(_name: string, options: LockOptions, callback: Callback): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const grant = () => {
         let done = false
+        const free = (value: unknown) => {
+          if (done) return
+          done = true
+          if (this.holder === entry) this.holder = null
+          resolve(value)
+          this.waiting.shift()?.()
+        }
         const entry = {
           lose: () => {
             if (done) return
             done = true
             reject(new DOMException('The lock was stolen.', 'AbortError'))
           },
+          close: () => free(undefined),
         }
         this.holder = entry
-        void Promise.resolve(callback({ name: _name, mode: 'exclusive' })).then((value) => {
-          if (done) return
-          done = true
-          if (this.holder === entry) this.holder = null
-          resolve(value)
-          this.waiting.shift()?.()
-        })
+        void Promise.resolve(callback({ name: _name, mode: 'exclusive' })).then(free)
       }
       if (options.steal) {
         this.holder?.lose()
@@ -111,6 +118,46 @@ describe('the window that writes', () => {
     await restarted.writer.settled
     expect(restarted.writer.status()).toBe('writer')
     expect(restarted.session.getItem(TAKE_MARK)).toBeNull()
+  })
+
+  it('is offered to the other window once the writing one closes, and taken there on "Use here"', async () => {
+    const locks = new FakeLocks()
+    const hub = new Hub()
+    const first = windowOf(locks, hub)
+    await first.writer.settled
+    const second = windowOf(locks, hub)
+    await second.writer.settled
+    const seen: string[] = []
+    second.writer.onChange((status) => seen.push(status))
+    locks.closeHolder()
+    await tick()
+    expect(seen).toEqual(['free'])
+    // Offered, not taken: this window holds what it showed, not what the closed one saved.
+    expect(second.writer.isWriter()).toBe(false)
+    await second.writer.useHere()
+    expect(second.reloads).toEqual([1])
+    const restarted = windowOf(locks, hub, second.session)
+    await restarted.writer.settled
+    expect(restarted.writer.status()).toBe('writer')
+  })
+
+  it('goes to a window opened after the writing one closed, which starts on what is saved', async () => {
+    const locks = new FakeLocks()
+    const hub = new Hub()
+    const first = windowOf(locks, hub)
+    await first.writer.settled
+    const second = windowOf(locks, hub)
+    await second.writer.settled
+    locks.closeHolder()
+    await tick()
+    expect(second.writer.status()).toBe('free')
+    const third = windowOf(locks, hub)
+    await third.writer.settled
+    expect([second.writer.status(), third.writer.status()]).toEqual(['elsewhere', 'writer'])
+    // And once that one closes too, the writing is offered here again.
+    locks.closeHolder()
+    await tick()
+    expect(second.writer.status()).toBe('free')
   })
 
   it('is taken from a window that does not answer, which then knows it no longer writes', async () => {

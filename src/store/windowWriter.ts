@@ -21,7 +21,11 @@ export interface WindowWriter {
   useHere(): Promise<void>
 }
 
-export type WriterStatus = 'pending' | 'writer' | 'elsewhere'
+/**
+ * "free": another window wrote, and has closed since; this one holds the writing for itself but
+ * does not write until it is started again on what that window saved ("Use here").
+ */
+export type WriterStatus = 'pending' | 'writer' | 'elsewhere' | 'free'
 
 /** The one window of the Android shell, or a browser without Web Locks: it writes, as ever. */
 export function soleWriter(): WindowWriter {
@@ -62,6 +66,8 @@ export interface BrowserWriterDeps {
 const LOCK = 'tools-for-zorvane-writer'
 const TAKE = 'take'
 const RELEASED = 'released'
+/** Said by a window starting on what is saved: one only offered the writing lets it go to it. */
+const STARTING = 'starting'
 /** Marks a window that was started again to write: it takes the writing at its start. */
 export const TAKE_MARK = 'zv-take-writing'
 
@@ -95,14 +101,24 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
         .catch(() => {
           // Waited too long (another window writes), or taken by a window that did not get an answer.
           release = undefined
+          const wasHeld = status === 'writer' || status === 'free'
           set('elsewhere')
           resolve(false)
+          if (wasHeld) awaitWriterGone()
         })
     })
   }
 
   deps.channel?.addEventListener('message', (event) => {
-    if (event.data !== TAKE || status !== 'writer') return
+    if (event.data === STARTING && status === 'free') {
+      // The new window shows what is saved; this one shows what it held before: the new one writes.
+      release?.()
+      release = undefined
+      set('elsewhere')
+      awaitWriterGone()
+      return
+    }
+    if (event.data !== TAKE || (status !== 'writer' && status !== 'free')) return
     // Web storage answers within the task that asks it, so no change is ever half made here.
     set('elsewhere')
     release?.()
@@ -119,6 +135,20 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
     }
   }
 
+  /**
+   * Waits, while another window writes, for the browser to free the writing when that window
+   * closes; then holds it and offers it here, until a window started since asks for it.
+   */
+  let awaiting = false
+  function awaitWriterGone(): void {
+    if (status !== 'elsewhere' || awaiting) return
+    awaiting = true
+    void hold({}).then((got) => {
+      awaiting = false
+      if (got && status === 'elsewhere') set('free')
+    })
+  }
+
   async function start(): Promise<void> {
     const take = session((s) => s.getItem(TAKE_MARK)) === '1'
     session((s) => s.removeItem(TAKE_MARK))
@@ -127,7 +157,9 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
       return
     }
     const signal = AbortSignal.timeout(deps.startWaitMs ?? 1000)
+    deps.channel?.postMessage(STARTING)
     set((await hold({ signal })) ? 'writer' : 'elsewhere')
+    awaitWriterGone()
   }
 
   function askWriterToLetGo(): Promise<void> {
@@ -154,7 +186,7 @@ export function browserWriter(deps: BrowserWriterDeps): WindowWriter {
       if (status === 'writer') return
       session((s) => s.setItem(TAKE_MARK, '1'))
       // A window that writes lets go at once; if none answers, the writing is taken at the restart.
-      if (!(await hold({ ifAvailable: true }))) await askWriterToLetGo()
+      if (status !== 'free' && !(await hold({ ifAvailable: true }))) await askWriterToLetGo()
       release?.()
       release = undefined
       deps.reload()
@@ -179,6 +211,10 @@ export class WriterGatedStore implements SavedStateStore {
 
   read(key: StoreKey): Promise<unknown> {
     return this.inner.read(key)
+  }
+
+  readText(key: StoreKey): Promise<string | undefined> {
+    return this.inner.readText?.(key) ?? Promise.resolve(undefined)
   }
 
   write(key: StoreKey, value: unknown): Promise<void> {

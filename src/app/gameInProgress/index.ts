@@ -58,7 +58,8 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
         steps: g.undoSteps,
       }
     },
-    onRefused: () => ui.notice(t('game_autosave_refused')),
+    onRefused: (why) =>
+      ui.notice(t(why === 'elsewhere' ? 'game_autosave_elsewhere' : 'game_autosave_refused')),
   })
   let autosaving = false
   let kept = false

@@ -14,22 +14,35 @@ export interface GameRestored {
   saved: SavedGameOutcome
 }
 
+/** The game's records whose stored text is not JSON at all, as that text. */
+export type Unreadable = Partial<Record<'current_game' | 'players', string>>
+
 /**
  * The game's part of the restore, once the collection is back: the game in progress wins over the
  * saved game, being at least as new; when it cannot be read the saved game stands in for it.
  */
-export function restoreGame(stored: StoredValues, state: AppState): GameRestored {
+export function restoreGame(
+  stored: StoredValues,
+  state: AppState,
+  unreadable: Unreadable = {},
+): GameRestored {
   const outcome: GameRestored = { setAside: {}, saved: 'absent' }
   const resolve = resolverOf(state.collection.collection, state.catalogue.unitsDB)
-  outcome.saved = savedGameForm.fromStored(stored, state.game, resolve)
+  outcome.saved =
+    unreadable.players === undefined ? savedGameForm.fromStored(stored, state.game, resolve) : 'set-aside'
   if (outcome.saved === 'set-aside')
     outcome.setAside.saved = {
-      players: stored.players,
+      players: unreadable.players ?? stored.players,
       gameMode: stored.gameMode,
       gameManagerStep: stored.gameManagerStep,
     }
+  if (unreadable.current_game !== undefined) {
+    outcome.setAside.inProgress = unreadable.current_game
+    return outcome
+  }
   const raw = stored.current_game
-  if (raw === undefined) return outcome
+  // An empty record is what a device that refused to let the game go was left with: no game.
+  if (raw === undefined || raw === null) return outcome
   const progress = gameInProgressForm.fromStored(raw, resolve)
   if (!progress) {
     outcome.setAside.inProgress = raw

@@ -2,6 +2,7 @@ import type { Router } from 'vue-router'
 import type { GameCtrl } from '@/game/gameCtrl'
 import type { SavedKey, SavedStateStore, Translate, Ui } from '@/ports'
 import { appHistory } from '../history'
+import { setAsideForm } from '@/game/inProgress/setAsideForm'
 import type { GameRestored } from './restore'
 
 export interface ResumeDeps {
@@ -18,20 +19,33 @@ function isScreenPath(path: string): boolean {
 }
 
 /**
- * Keeps apart what could not be read, so that it is neither lost nor said again at every start:
- * the keys it came from are freed only once it is kept.
+ * Keeps apart what could not be read, beside anything set aside at an earlier start, so that it is
+ * neither lost nor said again at every start: the keys it came from are freed only once it is kept.
+ * Resolves to whether an earlier game set aside is kept beside it.
  */
-async function setAside(restored: GameRestored, store: SavedStateStore): Promise<void> {
+async function setAside(restored: GameRestored, store: SavedStateStore): Promise<boolean> {
   const { inProgress, saved } = restored.setAside
+  const stored = await store.read('set_aside_game')
+  // An earlier record that cannot be read is kept inside this one rather than written over.
+  const earlier = stored === undefined ? [] : (setAsideForm.fromStored(stored) ?? [{ inProgress: stored }])
   try {
-    await store.write('set_aside_game', { inProgress, saved })
+    await store.write('set_aside_game', setAsideForm.toStored([...earlier, { inProgress, saved }]))
   } catch {
-    return
+    return earlier.length > 0
   }
   const freed: SavedKey[] = []
   if (inProgress !== undefined) freed.push('current_game')
   if (saved) freed.push('players', 'gameMode', 'gameManagerStep')
   for (const key of freed) await store.remove(key).catch(() => undefined)
+  return earlier.length > 0
+}
+
+/** The message that names what was set aside, and what came back in its place. */
+function setAsideText(restored: GameRestored): string {
+  const { inProgress, saved } = restored.setAside
+  if (inProgress !== undefined && saved) return 'popup_gamesetaside_desc_both'
+  if (saved) return 'popup_gamesetaside_desc_players'
+  return restored.saved === 'restored' ? 'popup_gamesetaside_desc_saved' : 'popup_gamesetaside_desc'
 }
 
 /**
@@ -43,12 +57,9 @@ export async function resumeGame(restored: GameRestored, deps: ResumeDeps): Prom
   const { t, ui } = deps
   const { inProgress, saved } = restored.setAside
   if (inProgress !== undefined || saved) {
-    await setAside(restored, deps.store)
-    const back = restored.saved === 'restored' && !saved
-    ui.simple(
-      t('popup_gamesetaside_title'),
-      t(back ? 'popup_gamesetaside_desc_saved' : 'popup_gamesetaside_desc'),
-    )
+    const earlier = await setAside(restored, deps.store)
+    const text = t(setAsideText(restored))
+    ui.simple(t('popup_gamesetaside_title'), earlier ? `${text} ${t('popup_gamesetaside_earlier')}` : text)
   }
   const progress = restored.progress
   if (progress) {

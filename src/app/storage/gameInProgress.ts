@@ -1,3 +1,4 @@
+import { outcomeOf } from '@/store/store'
 import type { ProgressChange, ProgressStore } from '@/game/ports'
 import { joinProgress, splitProgress } from '@/game/inProgress/gameInProgressForm'
 import { isObj, storedCopy } from '@/store/savedForm'
@@ -130,7 +131,8 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
    */
   async function moveLegacy(): Promise<unknown> {
     const legacy = await inner.read(KEY)
-    if (legacy === undefined || !writer.isWriter()) return legacy
+    // An empty record stands where a removal was refused: it reads as no game, and is left as it is.
+    if (legacy === undefined || legacy === null || !writer.isWriter()) return legacy
     try {
       await replace(legacy)
       held = splitProgress(legacy)?.steps.length ?? 0
@@ -165,7 +167,17 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
         keep(tx.objectStore('progress_steps').clear())
       })
     }
-    await inner.remove(KEY)
+    await removeLegacy()
+  }
+
+  /** A device that refuses to let the key go may take an empty record over it, which reads as no game. */
+  async function removeLegacy(): Promise<void> {
+    try {
+      await inner.remove(KEY)
+    } catch (err) {
+      if (outcomeOf(err) === 'elsewhere') throw err
+      await inner.write(KEY, null)
+    }
   }
 
   async function write(change: ProgressChange): Promise<void> {
@@ -197,6 +209,9 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     write: (key: StoreKey, value: unknown) =>
       key === KEY ? serial(() => replace(value)) : inner.write(key, value),
     remove: (key: StoreKey) => (key === KEY ? serial(remove) : inner.remove(key)),
+    // The database keeps values, never texts: a text that is not JSON can only be one the last
+    // release left in web storage, and that is where it is read.
+    readText: (key: StoreKey) => inner.readText?.(key) ?? Promise.resolve(undefined),
   }
   const progress: ProgressStore = {
     // Kept where the rest of the saved state is: without it nothing is read back at the next start.

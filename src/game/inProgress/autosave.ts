@@ -1,3 +1,4 @@
+import { outcomeOf } from '@/store/store'
 import type { ProgressStore } from '../ports'
 import { undoStepToStored } from './gameInProgressForm'
 import type { UndoStep } from '../types'
@@ -12,8 +13,11 @@ export interface AutosaveDeps {
   store: ProgressStore
   /** The game to keep now, or null when there is nothing to keep (it is removed). */
   compose: () => ComposedProgress | null
-  /** The device refused a write while the last one went through: said once, until one goes through again. */
-  onRefused: () => void
+  /**
+   * A write did not go through while the last one did, because another window is the one that
+   * saves or the device refused it: said once, until one goes through again.
+   */
+  onRefused: (why: 'elsewhere' | 'refused') => void
 }
 
 export interface Autosave {
@@ -67,8 +71,8 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
         written = steps
       }
       refused = false
-    } catch {
-      if (!refused) deps.onRefused()
+    } catch (err) {
+      if (!refused) deps.onRefused(outcomeOf(err) === 'elsewhere' ? 'elsewhere' : 'refused')
       refused = true
     }
   }

@@ -1,6 +1,7 @@
 import { clearRosters } from '@/randomizer/pools'
 import type { RandomizerRecord } from '@/randomizer/types'
-import type { SavedStateStore, Translate, Ui } from '@/ports'
+import type { SavedKey, SavedStateStore, Translate, Ui } from '@/ports'
+import { isObj } from '@/store/savedForm'
 import { changeAll, removeAll } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
 import type { GameRecord } from '../types'
@@ -41,11 +42,30 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
   game.startedAt = 0
 }
 
+/** The saved game as no game: no players, no phase, which no start brings back. */
+const NO_SAVED_GAME: [SavedKey, unknown][] = [
+  ['players', []],
+  ['gameMode', 'normal'],
+  ['gameManagerStep', 'none'],
+]
+
 /**
- * Removes the saved game where there is a store, all its keys or none; a saved game the device
- * keeps is said once, since it comes back at the next start.
+ * Removes the saved game where there is a store, all its keys or none. A device that refuses to
+ * let them go may still take an empty game over them; a saved game it keeps all the same is said
+ * once, naming whose it is, since it comes back at the next start.
  */
 export async function removeSavedGame(deps: SaveDeps): Promise<void> {
-  const outcome = await removeAll(deps.store, savedGameForm.keys)
-  tellIfNotDone(deps.ui, deps.t, outcome, 'cancel')
+  const { store, ui, t } = deps
+  const outcome = await removeAll(store, savedGameForm.keys)
+  if (outcome === 'done' || outcome === 'elsewhere') {
+    tellIfNotDone(ui, t, outcome, 'cancel')
+    return
+  }
+  if ((await changeAll(store, NO_SAVED_GAME)) === 'done') return
+  const players = await store.read('players')
+  const names = Array.isArray(players)
+    ? players.map((p: unknown) => (isObj(p) && typeof p.name === 'string' ? p.name : '')).filter(Boolean)
+    : []
+  if (names.length === 0) tellIfNotDone(ui, t, outcome, 'cancel')
+  else ui.simple(t('popup_cancelfailed_title'), t('popup_cancelfailed_kept', { names: names.join(', ') }))
 }
