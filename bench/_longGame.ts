@@ -21,6 +21,7 @@ class AutoUi implements GameUi {
     this.queue.push(dialog)
   }
   scrollGameToTop() {}
+  scrollGameToPool() {}
   notice() {}
   answerAll() {
     for (let d = this.queue.shift(); d; d = this.queue.shift())

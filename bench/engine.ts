@@ -77,6 +77,7 @@ class AutoUi implements GameUi {
     this.queue.push(dialog)
   }
   scrollGameToTop(): void {}
+  scrollGameToPool(): void {}
   notice(): void {}
   answerAll(): void {
     for (let dialog = this.queue.shift(); dialog; dialog = this.queue.shift()) {
@@ -97,6 +98,7 @@ function newDraft(collection: UnitMap, seed: string): Draft & { ui: AutoUi } {
     collection: { collection },
     ui,
     t: (key) => key,
+    turnMessages: () => true,
     random: new SeededRandom(),
   }
 }

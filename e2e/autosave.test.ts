@@ -139,7 +139,7 @@ test('a Normal table cannot ask for fewer gods and titans than players, nor star
   await slider.press('ArrowRight')
   await expect(gods).not.toContainText('choose at least')
   await gods.getByRole('button', { name: 'Yes', exact: true }).click()
-  await answer(page, 'Ariadne', 'Ok')
+  await expect(notice(page)).toHaveText('Your turn, Ariadne: pick a God or a Titan.')
   for (const name of ['Zeus', 'Athena', 'Ares']) await expect(card(page, name)).toBeVisible()
 })
 
@@ -149,11 +149,10 @@ test('undo in a Normal game takes the pick back, says so, and still works after 
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
   await openGame(page)
   await startNormalGodsPick(page)
-  await answer(page, 'Ariadne', 'Ok')
   // Nothing picked yet: nothing to take back.
   await expect(undoButton(page)).toHaveAttribute('aria-disabled', 'true')
   await recruit(page, 'Zeus')
-  await answer(page, 'Jason', 'Ok')
+  await expect(notice(page)).toHaveText('Your turn, Jason: pick a God or a Titan.')
   await expect(card(page, 'Zeus')).toContainText('Not available')
 
   await undoButton(page).click()
@@ -166,7 +165,6 @@ test('undo in a Normal game takes the pick back, says so, and still works after 
 
   // The last god ends the phase; undone after a restart, the gods phase is back as it was.
   await recruit(page, 'Zeus')
-  await answer(page, 'Jason', 'Ok')
   await recruit(page, 'Athena')
   await answer(page, 'Units pick phase', 'No')
   await restartApp(page)
@@ -204,7 +202,7 @@ test('a saved game left in its gods phase by an older build goes on from there',
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
   // Ariadne has her god: the turn is Jason's, and Zeus cannot be taken twice.
-  await answer(page, 'Jason', 'Ok', "It's your turn to pick a God or a Titan.")
+  await expect(notice(page)).toHaveText('Your turn, Jason: pick a God or a Titan.')
   await openMenuEntry(page, 'Game Manager')
   await expect(card(page, 'Zeus')).toContainText('Not available')
   await recruit(page, 'Athena')

@@ -12,6 +12,7 @@ import {
   playCustomToEnd,
   recruit,
   startCustomGodsPick,
+  startCustom,
 } from './game-steps'
 
 // Zeus (10 stat lines), Athena, Ares; Atalanta, the Harpies.
@@ -114,7 +115,7 @@ const cases: {
     play: async (page) => {
       await addPlayer(page, 'Ariadne')
       await addPlayer(page, 'Jason')
-      await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+      await startCustom(page)
       await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
       await answer(page, 'Generate Units pool', 'No')
     },

@@ -117,7 +117,7 @@ test('while a game is running the screen is covered and its button leads to the 
   // A game saved in its gods phase goes on from there: its pool dialogs are asked again.
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
-  await answer(page, 'Ann', 'Ok')
+  await expect(page.locator('.notice-host')).toHaveText('Your turn, Ann: pick a God or a Titan.')
   await openCollection(page)
   await expect(page.getByText("You can't manage your collection when a game is running.")).toBeVisible()
   const button = page.getByRole('main').getByRole('button', { name: 'Game Manager' })

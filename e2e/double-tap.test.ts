@@ -47,13 +47,17 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
   }
 
   test(`Normal draft, ${how}: adds, starts, answers, recruits and picks once per tap`, async ({ page }) => {
-    await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+    // The turn messages are asked for: their "Ok" is one of the answers under test.
+    const saved = { collection: await ownedCollection(OWNED), turn_messages: { version: 1, on: true } }
+    await openApp(page, { saved })
     await openGame(page)
     await page.getByRole('button', { name: 'Add a player' }).click()
     await dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' }).fill('Ariadne')
     await twice(page, dialog(page, 'Player name').getByRole('button', { name: 'Add', exact: true }))
     await expect(page.locator('.players-list').getByRole('button')).toHaveText([/^1\. Ariadne/])
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    // The dialog asks for the next name; the second tap did not answer it.
+    await expect(dialog(page, 'Player name')).toContainText('Ariadne joins the game.')
+    await expect(page.getByRole('dialog')).toHaveCount(1)
     await addPlayer(page, 'Jason')
 
     // One round of dialogs: the preview, then the gods, then the first turn, and nothing after.
@@ -115,9 +119,12 @@ for (const [how, doubleTap] of DOUBLE_TAPS) {
     await addPlayer(page, 'Ariadne')
     await addPlayer(page, 'Jason')
     await twice(page, page.getByRole('button', { name: 'Start a Custom Game' }))
-    await expect(page.getByRole('button', { name: 'Proceed to Gods & Titans picks' })).toBeVisible()
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Proceed to Gods & Titans picks' })).toBeAttached()
+    // The Custom step asks for more names at once; the second tap did not answer it.
+    await expect(dialog(page, 'Player name')).toContainText('Enter the name of this player')
+    await expect(page.getByRole('dialog')).toHaveCount(1)
     await addPlayer(page, 'Medea')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
 
     await twice(page, page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }))
     const preview = dialog(page, 'Generate Units pool')

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SAVED_KEYS } from '../src/ports'
 import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
-import { addPlayer, answer, dialog, openGame } from './game-steps'
+import { addPlayer, answer, dialog, openGame, startCustom } from './game-steps'
 
 async function expectCatalogueMessage(page: Page) {
   await expect(page.getByText('The game data could not be loaded.')).toBeVisible({ timeout: 20000 })
@@ -58,7 +58,7 @@ test('a randomizer dialog whose sliders cannot be fetched still opens, and the g
   await openGame(page)
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await expect(dialog(page, 'Generate Units pool')).toBeVisible()
   await expect(dialog(page, 'Generate Units pool').getByRole('slider')).toHaveCount(0)

@@ -31,6 +31,7 @@ const TEXTS = {
     add: 'Add a player',
     name: 'Player name',
     ok: 'Add',
+    done: 'Done',
     normal: 'Start a Normal Game',
     yes: 'Yes',
     no: 'No',
@@ -39,6 +40,7 @@ const TEXTS = {
     add: 'Ajouter un joueur',
     name: 'Nom du joueur',
     ok: 'Ajouter',
+    done: 'Terminé',
     normal: 'Commencer une partie normale',
     yes: 'Oui',
     no: 'Non',
@@ -47,6 +49,7 @@ const TEXTS = {
     add: 'Añadir un jugador',
     name: 'Nombre del jugador',
     ok: 'Añadir',
+    done: 'Listo',
     normal: 'Empezar una partida normal',
     yes: 'Sí',
     no: 'No',
@@ -63,22 +66,28 @@ for (const lang of ['en', 'fr', 'es'] as const) {
     })
     await page.goto('./#/game')
     await expectNoViolations(page, 'no players')
+    // One dialog takes every name: the field is ready for the next one at once.
+    await page.getByRole('button', { name: x.add }).click()
     for (const name of ['Ariadne', 'Jason']) {
-      await page.getByRole('button', { name: x.add }).click()
-      await expect(dialog(page, x.name).getByRole('textbox', { name: x.name })).toBeFocused()
+      const field = dialog(page, x.name).getByRole('textbox', { name: x.name })
+      await expect(field).toBeFocused()
+      await expect(field).toHaveValue('')
       if (name === 'Ariadne') await expectNoViolations(page, 'add-player dialog')
-      await dialog(page, x.name).getByRole('textbox', { name: x.name }).fill(name)
+      await field.fill(name)
       await dialog(page, x.name).getByRole('button', { name: x.ok, exact: true }).click()
+      await expect(page.locator('.players-list')).toContainText(name)
     }
+    await expectNoViolations(page, 'add-player dialog, next name')
+    await dialog(page, x.name).getByRole('button', { name: x.done, exact: true }).click()
     await expectNoViolations(page, 'mode choice')
     await page.getByRole('button', { name: x.normal }).click()
     await expectNoViolations(page, 'preview dialog')
     await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
     await expectNoViolations(page, 'gods dialog')
     await page.getByRole('dialog').getByRole('button', { name: x.no, exact: true }).click()
-    await answer(page, 'Ariadne', 'Ok')
+    await expect(page.locator('.notice')).toContainText('Ariadne')
     await page.locator('.recruit').first().click()
-    await answer(page, 'Jason', 'Ok')
+    await expect(page.locator('.notice')).toContainText('Jason')
     await expect(page.locator('.picks-overlay')).toHaveCount(1)
     await expectNoViolations(page, 'gods phase')
     await expectTouchTargets(page, '.tools-bar button, .player-tile, .foot-button, .grid-heading button')
@@ -109,12 +118,16 @@ for (const lang of ['en', 'fr', 'es'] as const) {
 async function addTwoPlayersByKeyboard(page: Page) {
   await openApp(page, { saved: { collection: await ownedCollection([1, 2, 7, 8, 9, 12, 13, 20]) } })
   await page.getByRole('link', { name: 'Start a new game' }).click()
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  const field = dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' })
   for (const name of ['Ariadne', 'Jason']) {
-    await page.getByRole('button', { name: 'Add a player' }).click()
+    await expect(field).toBeFocused()
     await page.keyboard.type(name)
     await page.keyboard.press('Enter')
-    await expect(dialog(page, 'Player name')).toBeHidden()
+    await expect(page.locator('.players-list')).toContainText(name)
   }
+  await dialog(page, 'Player name').getByRole('button', { name: 'Done' }).press('Enter')
+  await expect(dialog(page, 'Player name')).toBeHidden()
 }
 
 test('after a recruit by keyboard, the focus stays on the page and in view', async ({ page }) => {
@@ -122,15 +135,12 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
   await page.getByRole('button', { name: 'Start a Normal Game' }).press('Enter')
   await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'Yes')
-  await answer(page, 'Ariadne', 'Ok')
   const zeus = page.getByRole('article', { name: 'Zeus', exact: true })
   await zeus.getByRole('button', { name: 'Recruit Zeus', exact: true }).press('Enter')
-  const turn = dialog(page, 'Jason')
-  await expect(turn).toBeVisible()
-  await page.keyboard.press('Enter')
-  await expect(turn).toBeHidden()
+  await expect(page.locator('.notice')).toHaveText('Your turn, Jason: pick a God or a Titan.')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   // The recruit button went with the pick: the focus goes to the nearest control still there and
-  // in view, the view left where the new turn put it.
+  // in view, the view left where it was.
   const focused = await page.evaluate(() => {
     const el = document.activeElement as HTMLElement
     const box = el.getBoundingClientRect()
@@ -146,7 +156,12 @@ test('in a Custom game by keyboard, a control that goes with its step leaves the
   // A step's button goes with its block: the screen's title takes the focus, as on a new screen.
   const title = page.getByRole('heading', { level: 1, name: /game manager/i })
   await page.getByRole('button', { name: 'Start a Custom Game' }).press('Enter')
-  await expect(title).toBeFocused()
+  // The Custom step asks for more names at once, in a dialog that has the focus.
+  const field = dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' })
+  await expect(field).toBeFocused()
+  await dialog(page, 'Player name').getByRole('button', { name: 'Cancel' }).press('Enter')
+  // The control that opened it went with its step: the focus stays on the screen, in view.
+  await expect(page.locator('.screen-content:visible :focus')).toBeInViewport()
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).press('Enter')
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')

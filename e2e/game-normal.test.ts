@@ -17,7 +17,9 @@ import {
 const OWNED = [1, 2, 7, 8, 9, 12, 13, 20]
 
 test('a two-player Normal draft from the first player to the saved end summary', async ({ page }) => {
-  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  // A table that hands the phone over: a message at each turn, and the screen back at its top.
+  const saved = { collection: await ownedCollection(OWNED), turn_messages: { version: 1, on: true } }
+  await openApp(page, { saved })
   await openGame(page)
   await expect(page.getByText('Once you have added at least 2 players')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Save the game' })).toHaveAttribute('aria-disabled', 'true')

@@ -58,7 +58,7 @@ async function draftWithSeed(browser: Browser, collection: Record<string, unknow
 
   // Each player takes the first god or titan still offered.
   for (const player of ['Castor', 'Pollux']) {
-    await answer(page, player, 'Ok')
+    await expect(page.locator('.notice-host')).toContainText(player)
     await page
       .getByRole('button', { name: /^Recruit / })
       .first()

@@ -20,12 +20,32 @@ export async function answer(
   await expect(shown).toBeHidden()
 }
 
+/**
+ * Adds one player and closes the dialog, which asks for the next name at once while more may be
+ * added; a dialog already open (as the Custom step opens it) is used as it is.
+ */
 export async function addPlayer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add a player' }).click()
   const shown = dialog(page, 'Player name')
+  const tiles = page.locator('.players-list > li')
+  const before = await tiles.count()
+  if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Add a player' }).click()
   await shown.getByRole('textbox', { name: 'Player name' }).fill(name)
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(tiles).toHaveCount(before + 1)
+  const done = shown.getByRole('button', { name: 'Done', exact: true })
+  if (await done.isVisible()) await done.click()
   await expect(shown).toBeHidden()
+}
+
+/** Starts a Custom game and closes the add-player dialog that its step opens. */
+export async function startCustom(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await answer(page, 'Player name', 'Cancel', 'Enter the name of this player')
+}
+
+/** The notice that says whose turn it is. */
+export function turnNotice(page: Page): Locator {
+  return page.locator('.notice-host')
 }
 
 /** Moves a count slider to a value with the keyboard, as a user without a pointer would. */
@@ -64,14 +84,16 @@ export async function openGame(page: Page): Promise<void> {
 async function startGodsPick(page: Page, mode: 'Normal' | 'Custom'): Promise<void> {
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: `Start a ${mode} Game` }).click()
-  if (mode === 'Custom') await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  if (mode === 'Custom') {
+    await startCustom(page)
+    await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
+  } else await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
 }
 
 export const startCustomGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Custom')
-/** In a Normal game the first turn is said in a message, left open for the test to read. */
+/** A Normal game up to its first turn, which a notice says. */
 export const startNormalGodsPick = (page: Page): Promise<void> => startGodsPick(page, 'Normal')
 
 /** From the game manager, a Custom game played to its end: Ariadne holds Zeus, Jason Athena, Atalanta and the Harpies. */

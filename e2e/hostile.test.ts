@@ -82,11 +82,10 @@ test('a player name is limited to 40 characters as it is typed, and taken withou
   await field.fill(`  ${LONG}`)
   await expect(field).toHaveValue(`  ${LONG.slice(0, 38)}`)
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
-  await expect(shown).toBeHidden()
   const tile = page.locator('.players-list').getByRole('button')
   await expect(tile).toHaveAccessibleName(`1. ${LONG.slice(0, 38)}`)
-  // A blank name is still refused.
-  await page.getByRole('button', { name: 'Add a player' }).click()
+  // A blank name is still refused, in the dialog that asks for the next one.
+  await expect(field).toHaveValue('')
   await field.fill(' '.repeat(60))
   await shown.getByRole('button', { name: 'Add', exact: true }).click()
   await expect(shown).toBeVisible()
@@ -102,7 +101,9 @@ for (const typed of [
   test(`player names shown literally from the tiles to the player picks: ${label}`, async ({ page }) => {
     test.slow()
     const scriptsRan = watchForScripts(page)
-    await openApp(page, { saved: { collection: await ownedCollection([1, 2, 3, 4]) } })
+    // Each turn's message is titled with the name, and the notice of a table without them says it.
+    const saved = { collection: await ownedCollection([1, 2, 3, 4]), turn_messages: { version: 1, on: true } }
+    await openApp(page, { saved })
     await openGame(page)
     for (const name of typed) await addPlayer(page, name)
     const tiles = page.locator('.players-list').getByRole('button')
@@ -181,13 +182,11 @@ for (const seed of [HOSTILE.img, HOSTILE.i18n, HOSTILE.script, HOSTILE.long, HOS
     await openApp(page, { saved: { collection: await ownedCollection() } })
     await openGame(page)
     const first = await drawWithSeed(page, seed, true)
-    await answer(page, 'Castor', 'Ok')
     await page.getByRole('button', { name: 'Cancel the game' }).click()
     await answer(page, 'Cancel Game', 'Yes')
     // The same seed, kept for the next game, draws the same pools again.
     const again = await drawWithSeed(page, seed, false)
     expect(again).toEqual(first)
-    await answer(page, 'Castor', 'Ok')
     await page.getByRole('button', { name: 'Cancel the game' }).click()
     await answer(page, 'Cancel Game', 'Yes')
     // And it is a seed like any other: a plain one draws other pools.

@@ -47,7 +47,6 @@ async function showPage(page: Page, state: 'hidden' | 'visible'): Promise<void> 
 async function startNormalGame(page: Page): Promise<void> {
   await openGame(page)
   await startNormalGodsPick(page)
-  await answer(page, 'Ariadne', 'Ok')
 }
 
 test('the screen is kept on during a game, let go in the background and after it, and the setting turns it off', async ({

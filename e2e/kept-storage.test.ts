@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openMenuEntry } from './support'
+import { openApp, openMenuEntry, ownedCollection } from './support'
+import { addPlayer, openGame } from './game-steps'
 
 /** A browser that does not keep the data yet, and answers the app's request as given. */
 async function browserThatWould(page: Page, grant: boolean): Promise<void> {
@@ -56,3 +57,16 @@ for (const { grant, line } of CASES) {
     expect(await timesAsked(page)).toBe(1)
   })
 }
+
+test('the first change of a game counts as a first change saved, and the browser is asked', async ({
+  page,
+}) => {
+  await browserThatWould(page, true)
+  await openApp(page, { saved: { collection: await ownedCollection() } })
+  await openGame(page)
+  expect(await timesAsked(page)).toBe(0)
+  await addPlayer(page, 'Ariadne')
+  await expect.poll(() => timesAsked(page)).toBe(1)
+  await openMenuEntry(page, 'Settings')
+  await expect(page.getByText(CASES[0].line)).toBeVisible()
+})

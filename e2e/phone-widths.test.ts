@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { gridSettled, openApp, openMenuEntry, ownedCollection, restartApp, screenTitle } from './support'
-import { addPlayer, answer, card, openGame, recruit } from './game-steps'
+import { addPlayer, answer, card, openGame, recruit, startCustom } from './game-steps'
 
 type Lang = 'en' | 'fr' | 'es'
 const LANGS: Lang[] = ['en', 'fr', 'es']
@@ -27,7 +27,7 @@ async function customUnitsPhase(page: Page): Promise<void> {
   await openGame(page)
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
@@ -70,7 +70,7 @@ test.describe('at 320 px', () => {
     await openGame(page)
     await addPlayer(page, name)
     await addPlayer(page, 'Jason')
-    await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+    await startCustom(page)
     await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
     await answer(page, 'Generate Units pool', 'No')
     await answer(page, 'Gods pick phase', 'No')
@@ -93,13 +93,15 @@ test.describe('at 320 px', () => {
   test('a randomizer dialog shows its sliders before its explanation, which unfolds', async ({ page }) => {
     await openApp(page, { saved: { collection: await ownedCollection(), ...inLanguage('fr') } })
     await page.goto('./#/game')
+    await page.getByRole('button', { name: 'Ajouter un joueur' }).click()
+    const named = page.getByRole('dialog')
     for (const player of ['Ariane', 'Jason']) {
-      await page.getByRole('button', { name: 'Ajouter un joueur' }).click()
-      const named = page.getByRole('dialog')
       await named.getByRole('textbox').fill(player)
       await named.getByRole('button', { name: 'Ajouter', exact: true }).click()
-      await expect(named).toBeHidden()
+      await expect(page.locator('.players-list')).toContainText(player)
     }
+    await named.getByRole('button', { name: 'Terminé', exact: true }).click()
+    await expect(named).toBeHidden()
     await page.getByRole('button', { name: /partie normale/i }).click()
     const shown = page.getByRole('dialog', { name: "Générer une réserve d'unités" })
     const sliders = shown.getByRole('slider')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { gameInProgress, openApp, ownedCollection, restartApp } from './support'
-import { addPlayer, openGame } from './game-steps'
+import { addPlayer, openGame, startCustom } from './game-steps'
 
 // Gods: Zeus, Athena, Ares, Poseidon, Artemis (with her Huntresses). Heroes: Perseus, Odysseus,
 // Atalanta, Theseus. Monsters: Medusa, Minotaur. Troops: Spartan Hoplites, Harpies.
@@ -135,7 +135,7 @@ test('a Custom draft restarted after every step comes back exactly as it was', a
   await openGame(page)
   await stepThenRestart(page, () => addPlayer(page, 'Ariadne'))
   await stepThenRestart(page, () => addPlayer(page, 'Jason'))
-  await stepThenRestart(page, () => press(page, 'Start a Custom Game'))
+  await stepThenRestart(page, () => startCustom(page))
   await stepThenRestart(page, () => addPlayer(page, 'Medea'))
   await stepThenRestart(page, () => press(page, 'Proceed to Gods & Titans picks'))
   await stepThenRestart(page, () => answerShown(page))

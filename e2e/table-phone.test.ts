@@ -55,6 +55,10 @@ async function addPlayer(page: Page, x: Table, name: string) {
   const named = page.getByRole('dialog', { name: x.popup_addplayer_playername })
   await named.getByRole('textbox').fill(name)
   await named.getByRole('button', { name: x.popup_button_add, exact: true }).click()
+  // Ready for the next name at once: its buttons in view, clear of the keyboard's place.
+  await expect(named).toContainText(name)
+  await expectInView(named.getByRole('button', { name: x.popup_button_done, exact: true }))
+  await named.getByRole('button', { name: x.popup_button_done, exact: true }).click()
   await expect(named).toBeHidden()
 }
 
@@ -110,10 +114,11 @@ for (const size of SIZES) {
       await answer(page, x.popup_temporarypick_title, x.popup_button_no)
       await expectSeedInView(page, x, x.popup_pickphase1_title)
       await answer(page, x.popup_pickphase1_title, x.popup_button_no)
-      await answer(page, 'Ariadne', 'Ok')
+      await expect(page.locator('.notice')).toContainText('Ariadne')
 
       // Whoever is picking stays in sight while the pool scrolls to its end.
-      const bar = page.getByRole('status').filter({ hasText: x.game_now_picking })
+      const bar = page.locator('.picker-bar')
+      await expect(bar).toContainText(x.game_now_picking)
       const content = page.locator('.screen-content:visible')
       await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
@@ -141,7 +146,7 @@ for (const size of SIZES) {
       await expect(zeus).toHaveClass(/unit-row/)
       const recruitZeus = zeus.getByRole('button', { name: `${x.a11y_recruit} Zeus`, exact: true })
       await recruitZeus.click()
-      await answer(page, 'Jason', 'Ok')
+      await expect(page.locator('.notice')).toContainText('Jason')
       await expect(bar).toContainText('2. Jason')
       await page.getByRole('button', { name: `${x.a11y_recruit} ${ATHENA[language]}`, exact: true }).click()
       await expectSeedInView(page, x, x.popup_pickphase2_title)
@@ -224,7 +229,7 @@ test('the end summary shows every unit alike, and a long name leaves the details
   const long = 'Hippolyta-Antiope Melanippe Penthesilea'
   await steps.addPlayer(page, long)
   await steps.addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await steps.startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await steps.answer(page, 'Generate Units pool', 'No')
   await steps.answer(page, 'Gods pick phase', 'No')

@@ -9,7 +9,7 @@ import { APP_CONTEXT, type AppContext } from './app/context'
 import { createAppRouter } from './app/router'
 import { trackHistory } from './app/history'
 import { createInitialState } from './app/state'
-import { createDialogQueue, createUi } from './app/dialogQueue'
+import { createDialogQueue, createUi, type GameScroller } from './app/dialogQueue'
 import { createPlatform, isNative } from './app/platform'
 import { createAnalytics } from './app/analytics'
 import { settings } from './app/settings'
@@ -41,7 +41,7 @@ const writer = createWindowWriter(platform)
 const storageAnswers = isNative() ? undefined : globalThis.navigator?.storage
 const keptStorage = reactive(createKeptStorage())
 const stores = createStores(platform, writer)
-const keeping = askToKeepAfterFirstWrite(stores.store, keptStorage, storageAnswers)
+const keeping = askToKeepAfterFirstWrite(stores, keptStorage, storageAnswers)
 const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
@@ -51,12 +51,8 @@ firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
 const dialogs = reactive(createDialogQueue())
 const notices = reactive(createNotices())
-const gameScroller = { scrollToTop: () => undefined as void }
-const ui = createUi(
-  dialogs,
-  () => gameScroller.scrollToTop(),
-  (text) => showNotice(notices, text),
-)
+const gameScroller: GameScroller = { scrollToTop: () => undefined, scrollToPool: () => undefined }
+const ui = createUi(dialogs, gameScroller, (text) => showNotice(notices, text))
 const writing = reactive({ status: writer.status() })
 writer.onChange((status) => (writing.status = status))
 const update = reactive(createAppUpdate())
@@ -66,7 +62,7 @@ const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, 
 const history = new DatabaseHistoryStore(() => openHistoryDatabase(), writer)
 const ctx: AppContext = {
   ...base,
-  ...createServices({ ...base, progress: stores.progress, screens: () => appHistory.stack, history }),
+  ...createServices({ ...base, progress: keeping.progress, screens: () => appHistory.stack, history }),
   update,
   applyUpdate: () => void moveOntoUpdate(),
   keptStorage,

@@ -3,7 +3,7 @@ import type { GameUi } from '@/game/ports'
 import type { SavedStateStore, Translate } from '@/ports'
 import type { Platform } from './ports'
 import type { AppState } from './state'
-import type { DialogQueue } from './dialogQueue'
+import type { DialogQueue, GameScroller } from './dialogQueue'
 import type { AppServices } from './createServices'
 import type { Notices } from './notices'
 import type { AppUpdate } from './appUpdate'
@@ -22,8 +22,8 @@ export interface AppContext extends AppServices {
   /** Which window of the app writes the saved state; `writing` is its status, reactive. */
   writer: WindowWriter
   writing: { status: WriterStatus }
-  /** Registered by the game manager screen so the core can scroll it to its top. */
-  gameScroller: { scrollToTop: () => void }
+  /** Registered by the game manager screen so the core can scroll it. */
+  gameScroller: GameScroller
   /** The short notices that need no answer. */
   notices: Notices
   /** A new version waiting to take over the page, and the way onto it. */

@@ -41,6 +41,7 @@ export function createServices(deps: ServiceDeps) {
     store,
     catalogue: state.catalogue,
     contentLanguage: () => state.preferences.language,
+    turnMessages: () => state.preferences.turnMessages,
   })
   const history = deps.history ?? new MemoryHistoryStore()
   const recorder = createRecorder({

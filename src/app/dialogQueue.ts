@@ -31,9 +31,15 @@ export function pressButton(queue: DialogQueue, dialog: ShellDialog, index: numb
   if (!stay && queue.items[0] === dialog) queue.items.shift()
 }
 
+/** What the game manager screen registers so that the core can move it. */
+export interface GameScroller {
+  scrollToTop(): void
+  scrollToPool(): void
+}
+
 export function createUi(
   queue: DialogQueue,
-  scrollGame: () => void,
+  scroller: GameScroller,
   notice: (text: string) => void = () => undefined,
 ): GameUi {
   return {
@@ -45,7 +51,10 @@ export function createUi(
       queue.items.push(dialog as unknown as ShellDialog)
     },
     scrollGameToTop(delayMs) {
-      setTimeout(scrollGame, delayMs)
+      setTimeout(() => scroller.scrollToTop(), delayMs)
+    },
+    scrollGameToPool(delayMs) {
+      setTimeout(() => scroller.scrollToPool(), delayMs)
     },
     notice,
   }

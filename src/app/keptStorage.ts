@@ -1,3 +1,4 @@
+import type { ProgressStore } from '@/game/ports'
 import type { SavedStateStore, StoreKey } from '@/ports'
 
 /** Whether the browser keeps the saved data, or may clear it when space runs low. */
@@ -22,17 +23,23 @@ export async function readKeptStorage(kept: KeptStorage, storage: StorageAnswers
   }
 }
 
+/** Where the app keeps what the user changes: the saved state, and the game in progress apart from it. */
+export interface KeptStores {
+  store: SavedStateStore
+  progress: ProgressStore
+}
+
 /**
- * The store, asking the browser to keep its data after the first change it writes once armed: once
- * per start, and only when the browser does not keep it already. Start-up's own writes (the first
- * run's languages) do not count: a browser that asks its user would ask a visitor who never kept
- * anything.
+ * The stores, asking the browser to keep its data after the first change either writes once armed
+ * (a pick as much as a setting): once per start, and only when the browser does not keep it
+ * already. Start-up's own writes (the first run's languages) do not count: a browser that asks its
+ * user would ask a visitor who never kept anything.
  */
 export function askToKeepAfterFirstWrite(
-  inner: SavedStateStore,
+  inner: KeptStores,
   kept: KeptStorage,
   storage: StorageAnswers | undefined,
-): { store: SavedStateStore; arm: () => void } {
+): KeptStores & { arm: () => void } {
   let armed = false
   let asked = false
   const written = () => {
@@ -47,21 +54,33 @@ export function askToKeepAfterFirstWrite(
       }
     })()
   }
+  const saved = inner.store
   const store: SavedStateStore = {
-    available: () => inner.available(),
-    ...(inner.isWriter ? { isWriter: () => inner.isWriter?.() ?? true } : {}),
-    read: (key: StoreKey) => inner.read(key),
-    ...(inner.readText
-      ? { readText: (key: StoreKey) => inner.readText?.(key) ?? Promise.resolve(undefined) }
+    available: () => saved.available(),
+    ...(saved.isWriter ? { isWriter: () => saved.isWriter?.() ?? true } : {}),
+    read: (key: StoreKey) => saved.read(key),
+    ...(saved.readText
+      ? { readText: (key: StoreKey) => saved.readText?.(key) ?? Promise.resolve(undefined) }
       : {}),
     async write(key, value) {
-      await inner.write(key, value)
+      await saved.write(key, value)
       written()
     },
     async remove(key) {
-      await inner.remove(key)
+      await saved.remove(key)
       written()
     },
   }
-  return { store, arm: () => (armed = true) }
+  const progress: ProgressStore = {
+    available: () => inner.progress.available(),
+    async write(change) {
+      await inner.progress.write(change)
+      written()
+    },
+    async remove() {
+      await inner.progress.remove()
+      written()
+    },
+  }
+  return { store, progress, arm: () => (armed = true) }
 }

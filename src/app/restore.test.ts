@@ -264,6 +264,7 @@ describe('data saved by the build before the saved forms', () => {
       language: 'fr',
       advertisePopup: true,
       keepScreenOn: true,
+      turnMessages: false,
     })
   })
 

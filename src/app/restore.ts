@@ -1,5 +1,6 @@
 import type { LanguageCode } from '@/catalogue/types'
 import { keepScreenOnForm } from '@/settings/keepScreenOn'
+import { turnMessagesForm } from '@/settings/turnMessages'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { collectionForm } from '@/collection/collectionForm'
 import { isLanguage, type StoredValues } from '@/store/savedForm'
@@ -49,6 +50,7 @@ export async function restoreAppState(state: AppState, deps: RestoreDeps): Promi
   const uiLanguage = await readLanguage('ui_language', read, deps)
   const language = await readLanguage('language', read, deps)
   const keepScreenOn = keepScreenOnForm.fromStored(await read('keep_screen_on'))
+  const turnMessages = turnMessagesForm.fromStored(await read('turn_messages'))
 
   collectionForm.fromStored(stored, state.collection)
   const game = restoreGame(stored, state, unreadable)
@@ -57,6 +59,7 @@ export async function restoreAppState(state: AppState, deps: RestoreDeps): Promi
   preferences.ui_language = uiLanguage
   preferences.language = language
   preferences.keepScreenOn = keepScreenOn
+  preferences.turnMessages = turnMessages
   await deps.applyUiLanguage(uiLanguage)
   return game
 }

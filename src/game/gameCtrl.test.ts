@@ -47,3 +47,29 @@ it('commits a count or a seed changed in an open pool dialog, so that it is kept
   expect(randomizer.randomizerData).toMatchObject({ gods_max: 2, custom_seed: 'table 7' })
   expect(g.openDialogs()).toEqual([{ kind: 'preview' }, { kind: 'gods' }])
 })
+
+it('asks for the next name at once while players may be added, until "Done" or the last a Normal game takes', () => {
+  const { g, ui, game } = ctrl()
+  const type = (name: string) => {
+    const dialog = ui.dialog('popup_addplayer_playername')
+    const field = dialog.body as TextFieldBody
+    expect(field.model.value).toBe('')
+    field.model.value = name
+    ui.press('popup_addplayer_playername', 'popup_button_add')
+  }
+  g.addPlayerPopup()
+  type('Ariadne')
+  const next = ui.dialog('popup_addplayer_playername')
+  expect(next.subtitle).toBe('popup_addplayer_next {"name":"Ariadne"}')
+  expect(next.buttons.map((b) => b.label)).toEqual(['popup_button_done', 'popup_button_add'])
+  for (const name of ['Jason', 'Medea', 'Orpheus']) type(name)
+  expect(game.players.map((p) => p.name)).toEqual(['Ariadne', 'Jason', 'Medea', 'Orpheus'])
+  expect(ui.open_).toHaveLength(0)
+
+  g.setGameMode('custom')
+  g.manageGMMode()
+  g.addPlayerPopup()
+  type('Theseus')
+  ui.press('popup_addplayer_playername', 'popup_button_done')
+  expect([game.players.length, ui.open_.length]).toEqual([5, 0])
+})

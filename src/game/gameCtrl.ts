@@ -6,7 +6,7 @@ import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
 import { addPlayerPopup, popupCancelGame } from './gameDialogs'
-import { changePickedOmphalos } from './gameView'
+import { changePickedOmphalos, toolsOffered } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
 import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
@@ -31,6 +31,8 @@ export interface GameDeps {
   catalogue?: Readonly<{ unitsDB: UnitMap }>
   /** The language unit names are said in; English when not given. */
   contentLanguage?: () => LanguageCode
+  /** Whether the table wants a message at each turn; a notice when not given. */
+  turnMessages?: () => boolean
   /** The clock and the ids of new games; the device's when not given. */
   now?: () => number
   newGameId?: () => string
@@ -61,6 +63,7 @@ export class GameCtrl {
       collection: deps.collection,
       t: deps.t,
       random: deps.random ?? seededRandom,
+      turnMessages: deps.turnMessages ?? (() => false),
       ui: {
         // A game's message is answered through the game, so that its Ok is kept with it too.
         simple: (title, subtitle) =>
@@ -73,6 +76,7 @@ export class GameCtrl {
           this.openTracked(dialog, isPoolDialog(name) ? { kind: name } : undefined)
         },
         scrollGameToTop: (delayMs) => ui.scrollGameToTop(delayMs),
+        scrollGameToPool: (delayMs) => ui.scrollGameToPool(delayMs),
         notice: (text) => ui.notice(text),
       },
     }
@@ -86,7 +90,13 @@ export class GameCtrl {
 
   // players and mode
   addPlayerPopup(): void {
-    addPlayerPopup(this.draft.ui, this.deps.t, (name) => addPlayer(this.deps.game, name))
+    const game = this.deps.game
+    addPlayerPopup(
+      this.draft.ui,
+      this.deps.t,
+      (name) => addPlayer(game, name),
+      () => toolsOffered(game).addPlayer,
+    )
   }
   addPlayer(name: string): void {
     this.change(() => addPlayer(this.deps.game, name))

@@ -1,8 +1,18 @@
 import type { TextFieldBody, Translate, Ui } from '@/ports'
 import { MAX_NAME_LENGTH, playerName } from './players'
 
-/** The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its length, to `add`. */
-export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void): void {
+/**
+ * The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its
+ * length, to `add`. While the table may add more, the next name is asked for at once in a fresh
+ * dialog that says who was added, and "Done" ends it.
+ */
+export function addPlayerPopup(
+  ui: Ui,
+  t: Translate,
+  add: (name: string) => void,
+  more: () => boolean = () => false,
+  added?: string,
+): void {
   const field: TextFieldBody = {
     kind: 'text-field',
     label: t('popup_addplayer_playername'),
@@ -11,10 +21,10 @@ export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void
   }
   ui.open({
     title: t('popup_addplayer_playername'),
-    subtitle: t('popup_addplayer_desc'),
+    subtitle: added ? t('popup_addplayer_next', { name: added }) : t('popup_addplayer_desc'),
     body: field,
     buttons: [
-      { label: t('popup_button_cancel') },
+      { label: t(added ? 'popup_button_done' : 'popup_button_cancel') },
       {
         label: t('popup_button_add'),
         primary: true,
@@ -22,6 +32,7 @@ export function addPlayerPopup(ui: Ui, t: Translate, add: (name: string) => void
           const name = playerName(field.model.value)
           if (name === '') return false
           add(name)
+          if (more()) addPlayerPopup(ui, t, add, more, name)
         },
       },
     ],

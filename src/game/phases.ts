@@ -23,10 +23,24 @@ import type { Draft } from './ports'
 /** The delay of the scroll of the game manager screen to its top, so it follows the new content. */
 export const SCROLL_DELAY_MS = 50
 
-/** A turn message for the current picker; without a pick order there is nobody to address. */
-function tellCurrentPicker(d: Draft, text: string): void {
+/**
+ * Says whose turn it is; without a pick order there is nobody to address. A table that hands the
+ * phone over gets a message to answer and the screen back at its top; otherwise a notice says it
+ * and the pool stays where the table left it, with the picker's bar above it.
+ */
+function announceTurn(d: Draft, message: (rp: string | number) => string, notice: string): void {
   const player = currentPlayer(d.game)
-  if (player) d.ui.simple(player.name, text)
+  if (!player) return
+  if (d.turnMessages()) {
+    d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+    d.ui.simple(player.name, message(player.rp))
+  } else d.ui.notice(d.t(notice, { name: player.name, rp: player.rp }))
+}
+
+/** A new pool: the screen at its top for a table that hands over, else at the start of the pool. */
+function showNewPool(d: Draft): void {
+  if (d.turnMessages()) d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+  else d.ui.scrollGameToPool(SCROLL_DELAY_MS)
 }
 
 /** The phase machine; the order of the cases matters, and each one ends the call. */
@@ -40,12 +54,9 @@ export function manageGMMode(d: Draft, status?: 'end'): void {
     return
   }
   switch (game.gameManagerStep) {
-    case 'units_picks': {
-      ui.scrollGameToTop(SCROLL_DELAY_MS)
-      const player = currentPlayer(game)
-      if (player) ui.simple(player.name, t('popup_turns_units', { rp: player.rp }))
+    case 'units_picks':
+      announceTurn(d, (rp) => t('popup_turns_units', { rp }), 'game_turn_notice_units')
       return
-    }
     case 'gods_picks': {
       const everyoneHasAGod = game.players.every((p) => Object.keys(p.god).length > 0)
       if (game.gameMode === 'custom' || everyoneHasAGod) {
@@ -53,8 +64,7 @@ export function manageGMMode(d: Draft, status?: 'end'): void {
         startUnitsPick(d)
         return
       }
-      ui.scrollGameToTop(SCROLL_DELAY_MS)
-      tellCurrentPicker(d, t('popup_turns_gods'))
+      announceTurn(d, () => t('popup_turns_gods'), 'game_turn_notice_gods')
       return
     }
     case 'custom_add_players':
@@ -90,12 +100,12 @@ export function startGodsPick(d: Draft): void {
   d.game.undoSteps = []
   askPoolDialog(d, 'preview')
   askPoolDialog(d, 'gods')
-  d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+  showNewPool(d)
 }
 
 export function startUnitsPick(d: Draft): void {
   askPoolDialog(d, 'units')
-  d.ui.scrollGameToTop(SCROLL_DELAY_MS)
+  showNewPool(d)
 }
 
 /** The three pool dialogs a phase asks, by name: the name is also how an open one is stored. */
@@ -115,7 +125,12 @@ export function askPoolDialog(d: Draft, which: PoolDialog): void {
   if (which === 'preview') askRandomizerPopup(dialogs, true, (draw) => buildRandomizedPool(d, draw, true))
   else if (which === 'gods') {
     const needed = d.game.gameMode === 'custom' ? 0 : d.game.players.length
-    askGodsRandomizerPopup(dialogs, (draw) => buildRandomizedPoolOfGods(d, draw), needed)
+    askGodsRandomizerPopup(
+      dialogs,
+      (draw) => buildRandomizedPoolOfGods(d, draw),
+      needed,
+      d.game.players.length,
+    )
   } else
     askRandomizerPopup(dialogs, false, (draw) => {
       buildRandomizedPool(d, draw, false)

@@ -8,6 +8,8 @@ import type { GameRecord } from './types'
 export interface GameUi extends Ui {
   /** Scrolls the game manager screen to its top after `delayMs`. */
   scrollGameToTop(delayMs: number): void
+  /** After `delayMs`, brings the start of the pool into view if the screen is scrolled past it. */
+  scrollGameToPool(delayMs: number): void
   /** A short notice that needs no answer and stops nothing; it goes by itself. */
   notice(text: string): void
 }
@@ -21,6 +23,8 @@ export interface Draft {
   ui: GameUi
   t: Translate
   random: RandomSource
+  /** Whether each turn is handed over with a message to answer, rather than a notice. */
+  turnMessages: () => boolean
 }
 
 /**

@@ -66,14 +66,16 @@ export const SAVED_KEYS = [
   'ui_language',
   'language',
   'keep_screen_on',
+  'turn_messages',
 ] as const
 export type SavedKey = (typeof SAVED_KEYS)[number]
 
-/** The user's choices of languages and of the screen: read last, and kept through the erase. */
+/** The user's choices of languages, of the screen and of the turns: read last, and kept through the erase. */
 export const PREFERENCE_KEYS = [
   'ui_language',
   'language',
   'keep_screen_on',
+  'turn_messages',
 ] as const satisfies readonly SavedKey[]
 
 /**

@@ -4,7 +4,8 @@ import { manageGMMode, startUnitsPick } from '@/game/phases'
 import { newPlayer } from '@/game/players'
 import { clearGame } from '@/game/savedGame/save'
 import { addPlayers, makeUnit, newGame, type TestGame } from '@/testkit/game'
-import { shareOutCombinedCount } from './randomizerDialogs'
+import { raiseGodsCounts, shareOutCombinedCount } from './randomizerDialogs'
+import { initialRandomizerData } from './types'
 import { SeededRandom, type RandomSource } from './seededRandom'
 
 const ids = (map: UnitMap) => Object.keys(map)
@@ -61,6 +62,29 @@ describe('shareOutCombinedCount', () => {
   ])('owned %i/%i, sliders %i/%i, T %i, r %d -> %i gods, %i titans', (go, to, gm, tm, T, r, gods, titans) => {
     const input = { godsMax: gm, titansMax: tm, combined: T, r, godsOwned: go, titansOwned: to }
     expect(shareOutCombinedCount(input)).toEqual({ gods, titans })
+  })
+})
+
+describe('raiseGodsCounts', () => {
+  // Counts, owned gods and titans, players: the counts the dialog opens with.
+  it.each([
+    ['enough already', { gods_max: 4 }, 12, 3, 4, { gods_max: 4, titans_max: 0 }],
+    ['gods raised for six', { gods_max: 4 }, 12, 3, 6, { gods_max: 6, titans_max: 0 }],
+    ['titans once the gods are all in', { gods_max: 2 }, 3, 3, 5, { gods_max: 3, titans_max: 2 }],
+    ['no more than is owned', { gods_max: 1 }, 2, 1, 6, { gods_max: 2, titans_max: 1 }],
+    [
+      'a combined count counts',
+      { gods_max: 2, godsandtitans_max: 3 },
+      12,
+      3,
+      5,
+      { gods_max: 2, titans_max: 0 },
+    ],
+    ['larger counts kept', { gods_max: 9, titans_max: 2 }, 12, 3, 2, { gods_max: 9, titans_max: 2 }],
+  ])('%s', (_, counts, gods, titans, players, expected) => {
+    const data = { ...initialRandomizerData(), ...counts }
+    raiseGodsCounts(data, gods, titans, players)
+    expect({ gods_max: data.gods_max, titans_max: data.titans_max }).toEqual(expected)
   })
 })
 

@@ -148,17 +148,42 @@ export function godsPoolSize(data: RandomizerData, godsOwned: number, titansOwne
 }
 
 /**
+ * Counts kept from an earlier game that would draw fewer gods and titans than there are players
+ * now are raised to as many, gods first, within what is owned: a table where everyone takes one
+ * need not move a slider for it. Larger counts are left as they are.
+ */
+export function raiseGodsCounts(
+  data: RandomizerData,
+  godsOwned: number,
+  titansOwned: number,
+  players: number,
+): void {
+  while (godsPoolSize(data, godsOwned, titansOwned) < players) {
+    if (wholeCount(data.gods_max) < godsOwned) data.gods_max = wholeCount(data.gods_max) + 1
+    else if (wholeCount(data.titans_max) < titansOwned) data.titans_max = wholeCount(data.titans_max) + 1
+    else return
+  }
+}
+
+/**
  * The gods and titans dialog; its answer sets the counts (sharing out the combined one) and the seed.
  * With `needed` above 0 (a Normal game's players), counts that would offer fewer gods and titans
- * than that are refused: the dialog says so and stays open.
+ * than that are refused: the dialog says so and stays open. It opens with counts for `players` at
+ * least.
  */
-export function askGodsRandomizerPopup(d: RandomizerDeps, answer: PoolAnswer, needed = 0): void {
+export function askGodsRandomizerPopup(
+  d: RandomizerDeps,
+  answer: PoolAnswer,
+  needed = 0,
+  players = needed,
+): void {
   const r = d.randomizer
   buildRosters(r, d.collection(), GOD_ROSTERS)
   const { t } = d
   // The limits of the share-out are the sizes the sliders were given.
   const godsOwned = r.rosters.gods.length
   const titansOwned = r.rosters.titans.length
+  raiseGodsCounts(r.randomizerData, godsOwned, titansOwned, players)
   const dialog: DialogSpec<RandomizerBody> = {
     name: 'gods',
     title: t('popup_pickphase1_title'),

@@ -2,6 +2,7 @@ import type { LanguageCode } from '@/catalogue/types'
 import { removeAll, writeOne } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
 import { keepScreenOnForm } from './keepScreenOn'
+import { turnMessagesForm } from './turnMessages'
 import {
   PREFERENCE_KEYS,
   SAVED_KEYS,
@@ -50,6 +51,13 @@ export class SettingsCtrl {
     const { preferences, store, ui, t } = this.deps
     preferences.keepScreenOn = on
     tellIfNotDone(ui, t, await writeOne(store, 'keep_screen_on', keepScreenOnForm.toStored(on)), 'choice')
+  }
+
+  /** From the next turn on; kept like the screen setting. */
+  async changeTurnMessages(on: boolean): Promise<void> {
+    const { preferences, store, ui, t } = this.deps
+    preferences.turnMessages = on
+    tellIfNotDone(ui, t, await writeOne(store, 'turn_messages', turnMessagesForm.toStored(on)), 'choice')
   }
 
   /** A language the device will not keep still holds for this visit; the user hears it once. */

@@ -20,7 +20,13 @@ export function atFirstGodPick(
   { names = ['Ariadne', 'Jason'], mode = 'normal', random }: FirstGodPickOptions = {},
 ): TestGame & { g: GameCtrl } {
   const test = newGame(units, random)
-  const g = new GameCtrl({ ...test, collection: test.owned, t: fakeT, random })
+  const g = new GameCtrl({
+    ...test,
+    collection: test.owned,
+    t: fakeT,
+    random,
+    turnMessages: test.d.turnMessages,
+  })
   for (const name of names) g.addPlayer(name)
   g.setGameMode(mode)
   g.manageGMMode()

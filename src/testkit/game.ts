@@ -98,6 +98,9 @@ export class FakeUi implements GameUi {
   scrollGameToTop(delayMs: number): void {
     this.log.push(`scroll ${delayMs}`)
   }
+  scrollGameToPool(delayMs: number): void {
+    this.log.push(`scroll to pool ${delayMs}`)
+  }
   notice(text: string): void {
     this.log.push(`notice: ${text}`)
   }
@@ -136,13 +139,26 @@ export interface TestGame {
   store: MemoryStore
 }
 
-export function newGame(units: UnitRecord[], random: RandomSource = new StubRandom()): TestGame {
+/** A table that hands the phone over with a message at each turn, unless `turnMessages` is false. */
+export function newGame(
+  units: UnitRecord[],
+  random: RandomSource = new StubRandom(),
+  turnMessages = true,
+): TestGame {
   const game = initialGame()
   const randomizer = initialRandomizer()
   randomizer.seed = '424242'
   const owned = { collection: collectionOf(units) }
   const ui = new FakeUi()
-  const d: Draft = { game, randomizer, collection: owned, ui, t: fakeT, random }
+  const d: Draft = {
+    game,
+    randomizer,
+    collection: owned,
+    ui,
+    t: fakeT,
+    random,
+    turnMessages: () => turnMessages,
+  }
   return { d, game, randomizer, owned, ui, store: new MemoryStore() }
 }
 

@@ -8,7 +8,8 @@ import { gameInProgressForm, progressHeadToStored } from '@/game/inProgress/game
 import { fakeT, makeUnit, newGame } from '@/testkit/game'
 import { NotWriterError, StoreWriteError } from '@/ports'
 import { MemoryStore } from '@/store/store'
-import { openAppDatabase } from './database'
+import type { IDBPDatabase } from 'idb'
+import { MIGRATIONS, openAppDatabase, type Migration } from './database'
 import { gameInProgressStores } from './gameInProgress'
 
 const units = [
@@ -23,8 +24,11 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
 })
 
+let clock = Date.UTC(2026, 0, 1)
 /** The app's stores over one device: its web storage and its database, as one start of the app sees them. */
 function start(inner = new MemoryStore(), opts: { writer?: boolean; database?: boolean } = {}) {
+  // Each start comes later than the one before, as on a phone.
+  vi.spyOn(Date, 'now').mockReturnValue((clock += 60_000))
   const stores = gameInProgressStores({
     inner,
     writer: { isWriter: () => opts.writer ?? true },
@@ -205,5 +209,106 @@ describe('the game in progress in the database', () => {
     const read = await start(device.inner).store.read('current_game')
     expect(read).toMatchObject({ steps: [{ picked: 3 }] })
     expect(gameInProgressForm.fromStored(read, resolverOf(collectionOfUnits()))).toBeUndefined()
+  })
+
+  it('takes the newer game at the start after one whose database opened too late, and moves it into the database', async () => {
+    const device = start()
+    const { g, autosave } = playedGame(device)
+    g.pickUnit('1')
+    await autosave.settled()
+    // A start whose database answered after the wait: its moves went to web storage.
+    const late = start(device.inner, { database: false })
+    const carried = await restored(late)
+    expect(carried).toBeUndefined()
+    const again = playedGame(late)
+    again.g.pickUnit('2')
+    again.g.pickUnit('3')
+    await again.autosave.settled()
+    expect(device.inner.data.has('current_game')).toBe(true)
+
+    const next = start(device.inner)
+    expect((await restored(next))?.game.undoSteps.map((s) => s.picked)).toEqual([2, 3])
+    // Moved: the database holds it, and web storage no longer does.
+    expect(device.inner.data.has('current_game')).toBe(false)
+    expect(await stepKeys()).toEqual([0, 1])
+    expect((await restored(start(device.inner)))?.game.undoSteps.map((s) => s.picked)).toEqual([2, 3])
+  })
+
+  it('frees the copy in web storage only once the database holds it, and then the database stands', async () => {
+    const inner = new MemoryStore()
+    const late = playedGame(start(inner, { database: false }))
+    late.g.pickUnit('2')
+    await late.autosave.settled()
+    const picks = async (device: ReturnType<typeof start>) =>
+      (await restored(device))?.game.undoSteps.map((s) => s.picked)
+
+    // The database refuses the move: the game is read from web storage, and left there.
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(await picks(start(inner))).toEqual([2])
+    put.mockRestore()
+    expect(inner.data.has('current_game')).toBe(true)
+
+    // Moved, but web storage refuses to let go of its copy: the database's later moves win over it.
+    inner.refuseRemoval = () => true
+    const moved = start(inner)
+    expect(await picks(moved)).toEqual([2])
+    const more = playedGame(moved)
+    more.g.pickUnit('1')
+    more.g.pickUnit('3')
+    await more.autosave.settled()
+    inner.refuseRemoval = () => false
+    expect(inner.data.has('current_game')).toBe(true)
+    expect(await picks(start(inner))).toEqual([1, 3])
+  })
+
+  it('keeps the database game over a record of the last release, which does not say when it was written', async () => {
+    const inner = new MemoryStore()
+    const device = start(inner)
+    const { g, autosave } = playedGame(device)
+    g.pickUnit('1')
+    await autosave.settled()
+    const test = newGame(units)
+    const old = gameInProgressForm.toStored({
+      game: { ...test.game, gameManagerStep: 'gods_picks' },
+      randomizer: test.randomizer,
+      extras: { dialogs: [], screens: ['/game'] },
+    })
+    await inner.write('current_game', old)
+    expect((await restored(start(inner)))?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+  })
+
+  it('never writes, in that start, a database that opens after the wait: it holds what the start did not read', async () => {
+    const device = start()
+    const first = playedGame(device)
+    first.g.pickUnit('1')
+    await first.autosave.settled()
+    // A window of an older release holds the database and does not let go at once.
+    const holder = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('tools-for-zorvane')
+      request.onsuccess = () => resolve(request.result)
+    })
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
+    const opening = gameInProgressStores({
+      inner: device.inner,
+      writer: { isWriter: () => true },
+      open: (onClosed) => openAppDatabase({ onClosed, migrations: [...MIGRATIONS, later], timeoutMs: 20 }),
+    })
+    expect(await opening.store.read('current_game')).toBeUndefined()
+    holder.close()
+    const stepsHeld = async () => {
+      // Opens after the late one, which has by then come and gone.
+      const db = await openAppDatabase({ migrations: [...MIGRATIONS, later] })
+      const steps = await db.getAll('progress_steps')
+      db.close()
+      return steps.map((s) => (s as { picked: number }).picked)
+    }
+    expect(await stepsHeld()).toEqual([1])
+    const again = playedGame({ inner: device.inner, ...opening })
+    again.g.pickUnit('2')
+    await again.autosave.settled()
+    expect(await stepsHeld()).toEqual([1])
+    expect(device.inner.data.has('current_game')).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { outcomeOf } from '@/store/store'
 import type { ProgressChange, ProgressStore } from '@/game/ports'
-import { joinProgress, splitProgress } from '@/game/inProgress/gameInProgressForm'
-import { isObj, storedCopy } from '@/store/savedForm'
+import { joinProgress, savedAtOf, splitProgress, withSavedAt } from '@/game/inProgress/gameInProgressForm'
+import { isObj, isWhole, storedCopy } from '@/store/savedForm'
 import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/ports'
 import type { WindowWriter } from '@/store/windowWriter'
 import type { IDBPTransaction } from 'idb'
@@ -32,6 +32,11 @@ export interface GameInProgressDeps {
  * head is rewritten at every change; an undo step is written once and removed when undone. A game
  * the last release left in web storage is moved into the database when it is first read. The
  * operations run one after another, so each knows what the others left.
+ *
+ * A start whose database does not open in time keeps the game in web storage for the whole of
+ * that start, and the database it did not read is never written: it may hold an older game. Every
+ * record says when it was written, so the next start that opens the database takes the newer of
+ * the two and moves a newer one from web storage into the database before freeing it there.
  */
 export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressStores {
   const { inner, writer } = deps
@@ -40,7 +45,10 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   /** The database, or null where this device has none: the game is then kept in `inner`. */
   const database = (): Promise<AppDatabase | null> => {
     connection ??= deps
-      .open(() => (connection = null))
+      // A connection this window never used (one that opened too late) ending changes nothing.
+      .open(() => {
+        if (opened) connection = null
+      })
       .then((db) => {
         opened = true
         return db
@@ -59,6 +67,11 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   /** The undo steps the database holds as this window last wrote or read them; 0 when it may not. */
   let held = 0
   let legacyLeft = true
+  /** The latest time a record known to this window was written, so that the next one is later still. */
+  let latest = 0
+  const seen = (at: number) => (latest = Math.max(latest, at))
+  /** When a record written now was written: later than any this window knows, should the clock go back. */
+  const savedAt = () => seen(Math.max(Date.now(), latest + 1))
   let queue: Promise<unknown> = Promise.resolve()
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op, op)
@@ -100,7 +113,11 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   async function read(): Promise<unknown> {
     const db = await database().catch(() => undefined)
     if (db === undefined) return undefined
-    if (!db) return inner.read(KEY)
+    if (!db) {
+      const value = await inner.read(KEY)
+      seen(savedAtOf(value))
+      return withSavedAt(value, undefined)
+    }
     let head: unknown
     let keys: number[]
     let steps: unknown[]
@@ -116,23 +133,31 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
       return undefined
     }
     held = 0
-    if (head === undefined) return moveLegacy()
+    const inWebStorage = await inner.read(KEY).catch(() => undefined)
+    const keptAt = inWebStorage === undefined ? -1 : savedAtOf(inWebStorage)
+    const headAt = head === undefined ? -1 : headSavedAt(head)
+    seen(Math.max(keptAt, headAt))
+    // Web storage holds the newer game when a start kept it there, its database too slow to open;
+    // on a tie (two records from before either said when) the database's stands, as it always did.
+    if (keptAt > headAt) return withSavedAt(await moveLegacy(inWebStorage), undefined)
+    if (head === undefined) return undefined
     if (isObj(head) && Object.hasOwn(head, 'whole')) return head.whole
     // Parts that do not fit together are given as they are: the restore sets them aside whole.
     const whole = keys.every((key, place) => key === place) ? joinProgress({ head, steps }) : undefined
     if (whole === undefined) return { head, steps }
     held = steps.length
-    return whole
+    // When it was written is this store's own: the restore and a backup get the game alone.
+    return withSavedAt(whole, undefined)
   }
 
   /**
-   * What the last release left in web storage, moved into the database by the window that writes,
-   * so that it is read once and kept from then on as any other game.
+   * What the last release, or a start without the database, left in web storage, moved into the
+   * database by the window that writes, so that it is read once and kept from then on as any other
+   * game; it is freed in web storage once the database holds it.
    */
-  async function moveLegacy(): Promise<unknown> {
-    const legacy = await inner.read(KEY)
+  async function moveLegacy(legacy: unknown): Promise<unknown> {
     // An empty record stands where a removal was refused: it reads as no game, and is left as it is.
-    if (legacy === undefined || legacy === null || !writer.isWriter()) return legacy
+    if (legacy === null || !writer.isWriter()) return legacy
     try {
       await replace(legacy)
       held = splitProgress(legacy)?.steps.length ?? 0
@@ -145,14 +170,16 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   /** A whole record put in place of the game (a backup, a change completed at start). */
   async function replace(value: unknown): Promise<void> {
     const db = await database()
-    if (!db) return inner.write(KEY, value)
+    const at = savedAt()
+    if (!db) return inner.write(KEY, withSavedAt(value, at))
     const parts = splitProgress(storedCopy(value))
     held = 0
     await transact(db, (tx, keep) => {
       const steps = tx.objectStore('progress_steps')
       keep(steps.clear())
       // A record that cannot be taken apart is kept as it is, for the restore to judge.
-      keep(tx.objectStore('progress').put(parts ? parts.head : { whole: storedCopy(value) }, HEAD))
+      const head = parts ? withSavedAt(parts.head, at) : { whole: storedCopy(value), saved: at }
+      keep(tx.objectStore('progress').put(head, HEAD))
       parts?.steps.forEach((step, place) => keep(steps.put(step, place)))
     })
     await dropLegacy()
@@ -182,13 +209,14 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
 
   async function write(change: ProgressChange): Promise<void> {
     const db = await database()
+    const at = savedAt()
     if (!db) {
       // As the last release kept it: the whole record, rewritten every time.
       const steps = Array.from({ length: change.count }, (_, i) => change.step(i))
-      return inner.write(KEY, joinProgress({ head: change.head, steps }))
+      return inner.write(KEY, withSavedAt(joinProgress({ head: change.head, steps }), at))
     }
     const from = Math.min(change.from, held)
-    const head = storedCopy(change.head)
+    const head = withSavedAt(storedCopy(change.head), at)
     const steps: unknown[] = []
     for (let i = from; i < change.count; i++) steps.push(storedCopy(change.step(i)))
     held = Math.min(held, from)
@@ -220,6 +248,12 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     remove: () => (writer.isWriter() ? serial(remove) : notWriter()),
   }
   return { store, progress }
+}
+
+/** When the database's head was written; a whole record kept as it is says it beside itself. */
+function headSavedAt(head: unknown): number {
+  if (!isObj(head) || !Object.hasOwn(head, 'whole')) return savedAtOf(head)
+  return isWhole(head.saved) ? head.saved : 0
 }
 
 type Transaction = IDBPTransaction<AppSchema, ('progress' | 'progress_steps')[], 'readwrite'>

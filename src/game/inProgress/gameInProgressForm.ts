@@ -134,6 +134,24 @@ export function progressHeadToStored({ game, randomizer, extras }: GameInProgres
   return envelope.toStored(head)
 }
 
+/**
+ * When a record of the game in progress was written, as its writer counts, kept in the record
+ * itself (a head or a whole record) so that of two copies kept in two places the newer can be
+ * told; 0 for a record written before it was kept, or one that is not ours.
+ */
+export function savedAtOf(stored: unknown): number {
+  if (!isObj(stored) || !isObj(stored.value)) return 0
+  const at = stored.value.saved
+  return isWhole(at) ? at : 0
+}
+
+/** The record with when it was written, or without it (undefined); one that is not ours is given back as it is. */
+export function withSavedAt(stored: unknown, at: number | undefined): unknown {
+  if (!isObj(stored) || stored.version !== PROGRESS_VERSION || !isObj(stored.value)) return stored
+  const { saved: _saved, ...value } = stored.value
+  return { ...stored, value: at === undefined ? value : { ...value, saved: at } }
+}
+
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
 /**
