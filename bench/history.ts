@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { appUrl, bundle, launch, median } from './_browser'
 import { openMenuEntry, ownedCollection, waitForReveal } from '../e2e/support'
-import { addPlayer, answer, recruit } from '../e2e/game-steps'
+import { addPlayer, answer, recruit, startCustom } from '../e2e/game-steps'
 import type { HistoryRow } from '../src/history/stored'
 import type { HistoryGame, HistoryPick } from '../src/history/types'
 
@@ -236,7 +236,7 @@ async function endTap(browser: Browser, writing: boolean): Promise<{ ms: number;
   await openMenuEntry(page, 'Game Manager')
   await addPlayer(page, 'Ariadne')
   await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')

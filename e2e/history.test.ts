@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { addPlayer, answer, dialog, playCustomToEnd, recruit } from './game-steps'
+import { addPlayer, answer, dialog, playCustomToEnd, recruit, startCustom } from './game-steps'
 import { openApp, openMenuEntry, ownedCollection, restartApp, screenTitle } from './support'
 
 /** From the game manager, a second Custom game: Medea holds Ares, Orpheus Poseidon and Atalanta. */
 async function playSecondGame(page: Page): Promise<void> {
   await addPlayer(page, 'Medea')
   await addPlayer(page, 'Orpheus')
-  await page.getByRole('button', { name: 'Start a Custom Game' }).click()
+  await startCustom(page)
   await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await answer(page, 'Gods pick phase', 'No')
