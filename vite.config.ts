@@ -33,6 +33,24 @@ function preloadLinks(): Plugin {
 }
 
 /**
+ * The start's style sheet is fetched at once but holds no paint back: the page has nothing to show
+ * before its script mounts the app, and the script applies the sheet before it does (src/main.ts).
+ */
+function stylesAppliedByScript(): Plugin {
+  return {
+    name: 'zorvane-styles-applied-by-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          (_, cors = '', href) => `<link rel="preload" as="style"${cors} href="${href}">`,
+        ),
+    },
+  }
+}
+
+/**
  * The content security policy, first in the head so it covers everything after it. It follows the
  * build's settings: the analytics host only when an id is set; inline styles only on the
  * development server, whose style sheets are `<style>` elements.
@@ -58,6 +76,7 @@ export default defineConfig(({ command, mode }) => ({
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANALYTICS_ID ?? '', command === 'serve'),
     vue(),
     preloadLinks(),
+    stylesAppliedByScript(),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
       runtimeOnly: true,

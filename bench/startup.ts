@@ -1,6 +1,7 @@
 // Start-up: navigation to the reveal of the home screen, in headless Chromium with the CPU slowed 4×,
-// median of ten cold runs, divided by the floor: a bare page that loads the same 133 images, then
-// fetches and parses the catalogue, and does nothing else. Target: at most 1.2.
+// median of ten cold runs, divided by the floor: a bare page that loads the same images, then
+// fetches and parses the same catalogue, and does nothing else. Target: at most 1.1. Also printed:
+// the first frame drawn after the reveal, which adds the revealed screen's layout and paint.
 import { appUrl, launch, median } from './_browser'
 import { imageLocations } from '../src/app/imageLocations'
 
@@ -15,6 +16,7 @@ Promise.all(urls.map((u) => new Promise((r) => { const i = new Image(); i.onload
 
 const browser = await launch()
 if (browser) {
+  const drawn: number[] = []
   async function run(kind: 'app' | 'floor'): Promise<number> {
     const context = await browser!.newContext({
       serviceWorkers: 'block',
@@ -39,8 +41,15 @@ if (browser) {
       localStorage.setItem('advertisePopup', 'true')
       const watch = new MutationObserver(() => {
         if (document.querySelector('.app') && !document.querySelector('.loading-screen')) {
-          ;(window as unknown as { __done: number }).__done = performance.now()
+          const marks = window as unknown as { __done: number; __drawn: number }
+          marks.__done = performance.now()
           watch.disconnect()
+          // A message posted from the frame's callback is handled once that frame has been drawn.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => (marks.__drawn = performance.now())
+            channel.port2.postMessage(null)
+          })
         }
       })
       document.addEventListener('DOMContentLoaded', () =>
@@ -48,10 +57,14 @@ if (browser) {
       )
     })
     await page.goto(appUrl)
-    await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, {
+    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
       timeout: 60000,
     })
-    const t = await page.evaluate(() => (window as unknown as { __done: number }).__done)
+    const [t, d] = await page.evaluate(() => {
+      const marks = window as unknown as { __done: number; __drawn: number }
+      return [marks.__done, marks.__drawn]
+    })
+    drawn.push(d)
     await context.close()
     return t
   }
@@ -65,7 +78,11 @@ if (browser) {
   const f = median(floor)
   console.log(`Start-up with 4× CPU slowdown, median of ${RUNS} cold runs`)
   console.log(`  app: navigation → home revealed  ${a.toFixed(0)} ms`)
-  console.log(`  floor: 133 images + catalogue fetch and parse  ${f.toFixed(0)} ms`)
-  console.log(`  ratio ${(a / f).toFixed(2)} (target ≤ 1.2)`)
+  console.log(`  floor: ${imageLocations.length} images + catalogue fetch and parse  ${f.toFixed(0)} ms`)
+  console.log(`  ratio ${(a / f).toFixed(2)} (target ≤ 1.1)`)
+  const d = median(drawn)
+  console.log(
+    `  app: navigation → first frame drawn after the reveal  ${d.toFixed(0)} ms, ratio ${(d / f).toFixed(2)}`,
+  )
   await browser.close()
 }

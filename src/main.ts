@@ -1,9 +1,10 @@
+// First, so that its worker starts before the rest of the script is evaluated.
+import { firstRead } from './app/firstCatalogueRead'
 import { createApp, h, reactive, ref } from 'vue'
 import '@fontsource/cinzel/latin-400.css'
 import '@fontsource/cinzel/latin-700.css'
 import './styles/base.css'
 import './styles/icons.css'
-import './styles/richtext.css'
 import App from './app/ui/App.vue'
 import { APP_CONTEXT, type AppContext } from './app/context'
 import { createAppRouter } from './app/router'
@@ -28,6 +29,9 @@ import { appHistory } from './app/history'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
+import { mapSize } from './catalogue/database'
+import { loadHomeCollection } from './app/ui/homeCollection'
+import { applyStartStyles } from './app/startStyles'
 
 const WORKER_START_WAIT_MS = 150
 
@@ -45,7 +49,6 @@ const keeping = askToKeepAfterFirstWrite(stores, keptStorage, storageAnswers)
 const store = keeping.store
 // The catalogue is fetched and read in a worker while the app is set up and the images load;
 // start-up uses it only once they are done.
-const firstRead = readShippedCatalogue('data/cast.xml')
 let firstCatalogueRead: Promise<Catalogue> | null = firstRead.catalogue
 firstCatalogueRead.catch(() => undefined)
 const state = reactive(createInitialState())
@@ -94,8 +97,12 @@ const catalogueFailed = ref(false)
 let retryCatalogue: () => void = () => undefined
 
 // A worker needs a free moment of the page to start, and from the mount on the page stays busy until
-// the images are in; so the app is built once the worker runs, or after a short wait at most.
-void Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_START_WAIT_MS))]).then(boot)
+// the images are in; so the app is built once the worker runs, or after a short wait at most, and
+// never before its style sheet holds.
+void Promise.all([
+  applyStartStyles(document),
+  Promise.race([firstRead.started, new Promise((r) => setTimeout(r, WORKER_START_WAIT_MS))]),
+]).then(boot)
 
 function boot() {
   const router = createAppRouter()
@@ -134,6 +141,9 @@ function boot() {
       catalogueFailed.value = true
     },
     resumeGame: (restored) => ctx.gameInProgress.resume(restored, router),
+    // A collection to browse on the home screen: its grid is loaded before the reveal, not after.
+    prepareFirstScreen: () =>
+      mapSize(state.collection.collection) > 0 ? loadHomeCollection() : Promise.resolve(),
   })
   void started.then(keeping.arm, keeping.arm)
   app.provide(APP_CONTEXT, ctx)

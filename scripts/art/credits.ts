@@ -39,7 +39,8 @@ export function creditsMarkdown(gameIcons: IconUse[], mdiIcons: IconUse[]): stri
   return `# Credits
 
 The pictures in this folder are made by \`scripts/make-art.ts\` from our own
-compositions; the glyphs of \`src/styles/icons.css\` by \`scripts/make-icons.ts\`.
+compositions; the glyphs of \`src/styles/icons.css\` and \`src/styles/gameGlyphs.css\` by
+\`scripts/make-icons.ts\`.
 They use the works below.
 
 ## ${game.name} (game-icons.net)

@@ -1,4 +1,4 @@
-// The glyphs drawn by src/styles/icons.css: class name → source icon.
+// The glyphs drawn by src/styles/icons.css and gameGlyphs.css: class name → source icon.
 import type { IconPrefix } from './iconsets'
 
 export interface GlyphSource {

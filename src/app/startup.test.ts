@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startUp, type StartupDeps } from './startup'
 import { createInitialState } from './state'
 import type { Platform } from './ports'
@@ -125,6 +125,24 @@ describe('start-up', () => {
     await done
     expect(d.state.startup.displayApp).toBe(true)
     expect(Object.keys(d.state.catalogue.unitsDB)).toEqual(['4'])
+  })
+
+  it.each([
+    ['loads', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('reveals the first screen only once what it draws %s', async (_, outcome) => {
+    let finish: (() => void) | undefined
+    const d = deps([], {
+      prepareFirstScreen: () => new Promise<void>((resolve) => (finish = resolve)).then(outcome),
+    })
+    const started = startUp(d)
+    await vi.waitFor(() => expect(finish).toBeDefined())
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(d.state.startup.displayApp).toBe(false)
+    expect(Object.keys(d.state.catalogue.unitsDB)).toEqual(['1'])
+    finish?.()
+    await started
+    expect(d.state.startup.displayApp).toBe(true)
   })
 
   it('does not open the advisory on a device, nor once it was dismissed for good', async () => {

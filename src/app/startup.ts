@@ -32,6 +32,8 @@ export interface StartupDeps {
   onCatalogueFailure: (retry: () => void) => void
   /** Puts the restored game back on its screen with its dialogs, before the app is revealed. */
   resumeGame?: (restored: GameRestored) => void | Promise<void>
+  /** Loads what the screen about to be revealed draws from the restored records; a failure is its own. */
+  prepareFirstScreen?: () => Promise<unknown>
 }
 
 /** Runs the start-up sequence; resolves once the app has been revealed. */
@@ -68,7 +70,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
     systemLanguage: () => platform.systemLanguage(),
     applyUiLanguage: deps.applyUiLanguage,
   })
-  await deps.resumeGame?.(restored)
+  await Promise.all([deps.resumeGame?.(restored), deps.prepareFirstScreen?.().catch(() => undefined)])
   if (!deps.store.available()) deps.tellNothingKept?.()
   platform.onDeviceReady(() => {
     if (platform.isBrowser() && !state.preferences.advertisePopup) deps.openAdvisory()

@@ -33,14 +33,24 @@ export function useFitTitle(
 
   let observer: ResizeObserver | undefined
   onMounted(() => {
-    fit()
     const box = heading.value?.parentElement
+    // The observer's first report comes with the next frame's layout; measuring at once would force
+    // a layout of the whole page in the middle of mounting it.
+    // The display face arrives after the first layout and takes more room than its stand-in. Asking
+    // for the fonts builds the page's layout too, so that waits for the observer's first report.
+    const afterFonts = () => void document.fonts?.ready.then(fit)
     if (box && typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(() => fit())
+      let first = true
+      observer = new ResizeObserver(() => {
+        fit()
+        if (first) afterFonts()
+        first = false
+      })
       observer.observe(box)
+    } else {
+      fit()
+      afterFonts()
     }
-    // The display face arrives after the first layout and takes more room than its stand-in.
-    void document.fonts?.ready.then(fit)
   })
   onBeforeUnmount(() => observer?.disconnect())
   watch(title, () => requestAnimationFrame(fit), { flush: 'post' })
