@@ -111,6 +111,9 @@ describe('backup file', () => {
       [edit((b) => ((b.data as Record<string, unknown>).players = [{ name: 'x' }])), 'damaged'],
       [edit((b) => ((b.data as Record<string, unknown>).collection = { '1': { id: '2' } })), 'damaged'],
       [edit((b) => (b.created = 'yesterday')), 'damaged'],
+      // Each key of its form, the saved game still none: picks before the draft, points never dealt.
+      [edit((b) => ((b.data as Record<string, unknown>).gameManagerStep = 'none')), 'damaged'],
+      [edit((b) => ((b.data as { players: { maxrp: number }[] }).players[1].maxrp = 1e21)), 'damaged'],
       ['x'.repeat(MAX_BACKUP_CHARS + 1), 'too_large'],
       [JSON.stringify(good).replace('"data":{', `"data":{"keep_screen_on":${deep(100_000)},`), 'damaged'],
       [

@@ -1,5 +1,5 @@
 import { isSetCounts, isSets } from '@/collection/collectionForm'
-import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame/savedGameForm'
+import { isGameMode, isGamePhase, isPlayers, savedGameFits } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
@@ -82,6 +82,10 @@ export function parseBackup(text: string): BackupResult {
     if (value === null || value === undefined || (isForm && !isForm(value)))
       return { ok: false, reason: 'damaged' }
   }
+  // Each key of the saved game may be of its form and the three still be no game together.
+  const { players, gameManagerStep } = data as Backup['data']
+  if (isPlayers(players) && !savedGameFits(players, isGamePhase(gameManagerStep) ? gameManagerStep : 'none'))
+    return { ok: false, reason: 'damaged' }
   if (!hasCatalogueIds(data)) return { ok: false, reason: 'damaged' }
   return {
     ok: true,

@@ -1,5 +1,6 @@
 import type { RandomizerRecord } from '@/randomizer/types'
 import { isObj, isWhole, storedCopy, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { BEFORE_DRAFT, dialogsFit, fitSnapshot } from '../gameFit'
 import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
 import { isPoolDialog, type PoolDialog } from '../phases'
 import {
@@ -329,16 +330,18 @@ function isProgress(v: unknown): v is StoredProgress {
  */
 function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | undefined {
   if (!isProgress(value)) return undefined
-  const snapshot = (s: StoredSnapshot): GameSnapshot => ({
-    ...s,
-    enabled: value.pools[s.enabled],
-    temporary: value.pools[s.temporary],
-  })
-  const fields = recordsOf(snapshot(value.game), resolve)
+  // Each part may be of its form and the whole still be no game: checked together, mended or refused.
+  if (!dialogsFit(value.dialogs)) return undefined
+  if (BEFORE_DRAFT.includes(value.game.gameManagerStep) && value.undo.length > 0) return undefined
+  const snapshot = (s: StoredSnapshot): GameSnapshot | undefined =>
+    fitSnapshot({ ...s, enabled: value.pools[s.enabled], temporary: value.pools[s.temporary] })
+  const now = snapshot(value.game)
+  const fields = now && recordsOf(now, resolve)
   if (!fields) return undefined
   const undoSteps: UndoStep[] = []
   for (const step of value.undo) {
     const before = snapshot(step.before)
+    if (!before) return undefined
     // Every step must come back whole, or undoing it later would fail where it should not.
     if (!recordsOf(before, resolve) || !resolve(String(step.picked))) return undefined
     undoSteps.push({ before, picked: step.picked })
