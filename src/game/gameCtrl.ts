@@ -33,6 +33,14 @@ export interface GameDeps {
   contentLanguage?: () => LanguageCode
   /** Whether the table wants a message at each turn; a notice when not given. */
   turnMessages?: () => boolean
+  /** The clock and the ids of new games; the device's when not given. */
+  now?: () => number
+  newGameId?: () => string
+}
+
+function randomGameId(): string {
+  const random = globalThis.crypto?.randomUUID?.()
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
 }
 
 /**
@@ -207,7 +215,17 @@ export class GameCtrl {
     } finally {
       this.depth--
     }
-    if (this.depth === 0) for (const listener of this.listeners) listener()
+    if (this.depth > 0) return
+    this.nameStartedGame()
+    for (const listener of this.listeners) listener()
+  }
+
+  /** A game gets its id as it leaves its first phase, and keeps it until it is cleared. */
+  private nameStartedGame(): void {
+    const game = this.deps.game
+    if (game.id || game.gameManagerStep === 'none') return
+    game.id = (this.deps.newGameId ?? randomGameId)()
+    game.startedAt = (this.deps.now ?? Date.now)()
   }
 
   private openTracked(dialog: DialogSpec, entry?: PendingDialog): void {

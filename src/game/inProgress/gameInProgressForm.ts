@@ -42,6 +42,9 @@ interface StoredProgress {
   randomizer: RandomizerValues
   dialogs: PendingDialog[]
   screens: string[]
+  /** Absent from records written before games had an id: such a game gets one at its next change. */
+  id?: string
+  startedAt?: number
 }
 
 const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
@@ -83,6 +86,8 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
     randomizer: copiedRandomizer(randomizer),
     dialogs: extras.dialogs,
     screens: extras.screens,
+    id: game.id,
+    startedAt: game.startedAt,
   }
 }
 
@@ -320,7 +325,9 @@ function isProgress(v: unknown): v is StoredProgress {
     Array.isArray(v.dialogs) &&
     v.dialogs.every(isDialog) &&
     Array.isArray(v.screens) &&
-    v.screens.every((s) => typeof s === 'string')
+    v.screens.every((s) => typeof s === 'string') &&
+    (v.id === undefined || typeof v.id === 'string') &&
+    (v.startedAt === undefined || isWhole(v.startedAt))
   )
 }
 
@@ -347,7 +354,7 @@ function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | und
     undoSteps.push({ before, picked: step.picked })
   }
   return {
-    game: { ...fields, undoSteps },
+    game: { ...fields, undoSteps, id: value.id ?? '', startedAt: value.startedAt ?? 0 },
     randomizer: value.randomizer,
     extras: { dialogs: value.dialogs, screens: value.screens },
   }
