@@ -21,6 +21,7 @@ import { readShippedCatalogue } from './app/shippedCatalogue'
 import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
+import { flushWhenLeaving } from './app/gameInProgress'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStores, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
@@ -71,6 +72,8 @@ const ctx: AppContext = {
   keptStorage,
   checkKeptStorage: () => readKeptStorage(keptStorage, storageAnswers),
 }
+
+flushWhenLeaving({ window, document }, () => ctx.gameInProgress.autosave.flush())
 
 // The offline copy is for the browser. The Android shell serves the app from the device already,
 // and a copy kept there would run the version before an update until the app was closed again.

@@ -81,6 +81,7 @@ export function askToKeepAfterFirstWrite(
       await inner.progress.remove()
       written()
     },
+    ...(inner.progress.writeNow ? { writeNow: inner.progress.writeNow } : {}),
   }
   return { store, progress, arm: () => (armed = true) }
 }

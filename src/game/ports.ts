@@ -49,4 +49,9 @@ export interface ProgressStore {
   write(change: ProgressChange): Promise<void>
   /** Removes the game in progress; rejects as `write` does. */
   remove(): Promise<void>
+  /**
+   * Writes the whole game before returning, where the writes above may not end in time (the page
+   * is going away), newer than any of them; a window that does not write leaves it.
+   */
+  writeNow?(change: ProgressChange): void
 }

@@ -93,3 +93,21 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
     autosave,
   }
 }
+
+/** What the page says as it goes away: `window` and `document` in the app. */
+export interface LeavingPage {
+  window: Pick<Window, 'addEventListener'>
+  document: Pick<Document, 'addEventListener' | 'visibilityState'>
+}
+
+/**
+ * Writes the game at once when the page is hidden or unloaded: a browser or a phone may end the
+ * page then, before a write under way is committed, and the last thing entered would be lost.
+ * Hidden is the last moment a phone surely gives; `pagehide` covers a reload and a closed tab.
+ */
+export function flushWhenLeaving(page: LeavingPage, flush: () => void): void {
+  page.window.addEventListener('pagehide', flush)
+  page.document.addEventListener('visibilitychange', () => {
+    if (page.document.visibilityState === 'hidden') flush()
+  })
+}

@@ -312,3 +312,63 @@ describe('the game in progress in the database', () => {
     expect(device.inner.data.has('current_game')).toBe(true)
   })
 })
+
+describe('the game in progress as the page goes away', () => {
+  /** Ariadne has picked the god 1, kept in the database; Jason then picks 3 and 2 while the page goes. */
+  async function leaving(writer = true) {
+    const device = start(new MemoryStore(), { writer })
+    const played = playedGame(device)
+    played.g.pickUnit('1')
+    await played.autosave.settled()
+    played.g.pickUnit('3')
+    played.g.pickUnit('2')
+    played.autosave.flush()
+    return { device, ...played }
+  }
+  const picks = async (device: ReturnType<typeof start>) =>
+    (await restored(device))?.game.undoSteps.map((s) => s.picked)
+
+  it.each([
+    ['at once', 0],
+    ['once one more change has reached the database', 1],
+  ])('keeps the newer game when the page ends %s, and the next start restores it', async (_, reaching) => {
+    const { device, autosave } = await leaving()
+    const transaction = IDBDatabase.prototype.transaction
+    let left = reaching
+    // The page is gone: no change begun after this reaches the database.
+    const spy = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      if (left-- <= 0) throw new Error('the page is gone')
+      return transaction.apply(this, args)
+    })
+    await autosave.settled()
+    spy.mockRestore()
+
+    const next = start(device.inner)
+    expect(await picks(next)).toEqual([1, 3, 2])
+    // Moved into the database, and freed where it was.
+    expect(await stepKeys()).toEqual([0, 1, 2])
+    expect(device.inner.data.has('current_game')).toBe(false)
+  })
+
+  it('frees the copy once a page that was only hidden has written the game to the database', async () => {
+    const { device, autosave } = await leaving()
+    await autosave.settled()
+    expect(device.inner.data.has('current_game')).toBe(false)
+    expect(await picks(start(device.inner))).toEqual([1, 3, 2])
+  })
+
+  it('writes nothing when no write is pending, nor in a window that does not write', async () => {
+    const device = start()
+    const { g, autosave } = playedGame(device)
+    g.pickUnit('1')
+    await autosave.settled()
+    autosave.flush()
+    expect(device.inner.data.has('current_game')).toBe(false)
+
+    const other = await leaving(false)
+    expect(other.device.inner.data.has('current_game')).toBe(false)
+  })
+})

@@ -103,9 +103,20 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     }
   }
 
-  /** Once the database holds the game, the record the last release kept is the older one. */
-  async function dropLegacy(): Promise<void> {
-    if (!legacyLeft) return
+  /** When the game was last written to web storage as the page went away; 0 when it was not. */
+  let flushedAt = 0
+  /** Each change in the order it was asked for, and the last one asked before that write. */
+  let asked = 0
+  let flushedAsk = 0
+  /** A change asked for before the page went away and not begun: the record written then holds it and more. */
+  const superseded = (ask: number) => ask <= flushedAsk
+
+  /**
+   * Once the database holds the game, the record the last release kept is the older one; one
+   * written as the page went away is freed only by a database write newer than itself.
+   */
+  async function dropLegacy(at: number): Promise<void> {
+    if (!legacyLeft || at < flushedAt) return
     legacyLeft = false
     await inner.remove(KEY).catch(() => undefined)
   }
@@ -159,7 +170,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     // An empty record stands where a removal was refused: it reads as no game, and is left as it is.
     if (legacy === null || !writer.isWriter()) return legacy
     try {
-      await replace(legacy)
+      await replace(legacy, ++asked)
       held = splitProgress(legacy)?.steps.length ?? 0
     } catch {
       // Left where it is: read from there again at the next start.
@@ -168,8 +179,9 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   }
 
   /** A whole record put in place of the game (a backup, a change completed at start). */
-  async function replace(value: unknown): Promise<void> {
+  async function replace(value: unknown, ask: number): Promise<void> {
     const db = await database()
+    if (superseded(ask)) return
     const at = savedAt()
     if (!db) return inner.write(KEY, withSavedAt(value, at))
     const parts = splitProgress(storedCopy(value))
@@ -182,11 +194,12 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
       keep(tx.objectStore('progress').put(head, HEAD))
       parts?.steps.forEach((step, place) => keep(steps.put(step, place)))
     })
-    await dropLegacy()
+    await dropLegacy(at)
   }
 
-  async function remove(): Promise<void> {
+  async function remove(ask: number): Promise<void> {
     const db = await database()
+    if (superseded(ask)) return
     if (db) {
       held = 0
       await transact(db, (tx, keep) => {
@@ -207,8 +220,9 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     }
   }
 
-  async function write(change: ProgressChange): Promise<void> {
+  async function write(change: ProgressChange, ask: number): Promise<void> {
     const db = await database()
+    if (superseded(ask)) return
     const at = savedAt()
     if (!db) {
       // As the last release kept it: the whole record, rewritten every time.
@@ -227,16 +241,38 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
       keep(tx.objectStore('progress').put(head, HEAD))
     })
     held = change.count
-    await dropLegacy()
+    await dropLegacy(at)
+  }
+
+  /**
+   * The whole game into web storage before the page goes: a transaction still under way there may
+   * never be committed. Written later than any record, it is the one the next start takes and moves
+   * into the database. Web storage writes as it is called, before its promise settles.
+   */
+  function writeNow(change: ProgressChange): void {
+    if (!writer.isWriter()) return
+    const steps = Array.from({ length: change.count }, (_, i) => change.step(i))
+    const at = savedAt()
+    flushedAt = at
+    flushedAsk = asked
+    legacyLeft = true
+    inner
+      .write(KEY, withSavedAt(joinProgress({ head: storedCopy(change.head), steps }), at))
+      // A device that refuses it keeps the database's game, as it would have without this.
+      .catch(() => undefined)
   }
 
   const notWriter = () => Promise.reject(new NotWriterError(KEY))
+  const change = <T>(op: (ask: number) => Promise<T>): Promise<T> => {
+    const ask = ++asked
+    return serial(() => op(ask))
+  }
   const store: SavedStateStore = {
     available: () => inner.available(),
     read: (key: StoreKey) => (key === KEY ? serial(read) : inner.read(key)),
     write: (key: StoreKey, value: unknown) =>
-      key === KEY ? serial(() => replace(value)) : inner.write(key, value),
-    remove: (key: StoreKey) => (key === KEY ? serial(remove) : inner.remove(key)),
+      key === KEY ? change((ask) => replace(value, ask)) : inner.write(key, value),
+    remove: (key: StoreKey) => (key === KEY ? change(remove) : inner.remove(key)),
     // The database keeps values, never texts: a text that is not JSON can only be one the last
     // release left in web storage, and that is where it is read.
     readText: (key: StoreKey) => inner.readText?.(key) ?? Promise.resolve(undefined),
@@ -244,8 +280,9 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   const progress: ProgressStore = {
     // Kept where the rest of the saved state is: without it nothing is read back at the next start.
     available: () => inner.available(),
-    write: (change) => (writer.isWriter() ? serial(() => write(change)) : notWriter()),
-    remove: () => (writer.isWriter() ? serial(remove) : notWriter()),
+    write: (next) => (writer.isWriter() ? change((ask) => write(next, ask)) : notWriter()),
+    remove: () => (writer.isWriter() ? change(remove) : notWriter()),
+    writeNow,
   }
   return { store, progress }
 }

@@ -27,6 +27,11 @@ export interface Autosave {
   settled(): Promise<void>
   /** The undo steps the store holds already, as the game was restored from it. */
   keptWith(steps: readonly UndoStep[]): void
+  /**
+   * The page is going away: a write still under way or waiting may never end, so the game as it
+   * is now is written at once, whole, where the store can. Nothing is written when none is pending.
+   */
+  flush(): void
 }
 
 /**
@@ -97,6 +102,19 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
     settled: () => running ?? Promise.resolve(),
     keptWith(steps) {
       written = [...steps]
+    },
+    flush() {
+      if (!running || !store.writeNow || !store.available()) return
+      const composed = deps.compose()
+      // A removal cut short leaves the game it removes; there is nothing whole to write for it.
+      if (!composed) return
+      const steps = [...composed.steps]
+      store.writeNow({
+        head: composed.head,
+        count: steps.length,
+        from: 0,
+        step: (i) => storedStep(steps[i], steps[i - 1]),
+      })
     },
   }
 }
