@@ -11,7 +11,7 @@ const FRAMEWORK_FREE = '^src/'
 const SCREEN_SIDE = '^src/(app/|widgets/|[^/]+/ui/|main\\.ts$|env\\.d\\.ts$|styles/)'
 // Tests may read what the shell holds, or Vue's reactivity, to check what a screen would see.
 const TESTS = '\\.test\\.ts$'
-const FEATURES = 'catalogue|collection|game|pages|randomizer|settings|views'
+const FEATURES = 'catalogue|collection|game|history|pages|randomizer|settings|views'
 const FRAMEWORK = '^node_modules/(vue|@vue|vue-router|vue-i18n|@intlify|@capacitor|@capacitor-community)/'
 
 module.exports = {

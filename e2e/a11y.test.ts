@@ -71,8 +71,8 @@ test('touch targets of the shell are at least 44 by 44 pixels', async ({ page })
       return { name: el.textContent?.trim() || el.getAttribute('aria-label'), w: r.width, h: r.height }
     }),
   )
-  // The menu's entries are drawn when it opens: the button and all eight entries are measured.
-  expect(boxes).toHaveLength(9)
+  // The menu's entries are drawn when it opens: the button and all ten entries are measured.
+  expect(boxes).toHaveLength(11)
   expect(boxes.filter((b) => b.w < 44 || b.h < 44)).toEqual([])
 })
 

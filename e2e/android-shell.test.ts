@@ -169,13 +169,19 @@ for (const key of ['collection', 'set_collection_count', 'sets']) {
 
     await page.reload()
     await waitForReveal(page)
-    await openFrenchMenu(page, 'Menu principal')
-    const cards = await page.locator('.unit-grid').getByRole('article').count()
     await openFrenchMenu(page, 'Gestionnaire de collection')
     const ticked = await page.getByRole('checkbox', { name: 'The Silver Hunt', exact: true }).isChecked()
     await page.getByRole('button', { name: 'The Silver Hunt' }).click()
     const artemis = await page.getByRole('checkbox', { name: 'Artémis', exact: true }).isChecked()
-    // The owned units, the set's count and its units' ticks agree: nothing owned, or the whole set.
-    expect([cards, ticked, artemis]).toEqual(ticked ? [8, true, true] : [0, false, false])
+    // The set's tick and its units' ticks agree, and so do the owned units on the home screen,
+    // read once the home screen has drawn them (or says nothing is owned): nothing, or the whole set.
+    expect(artemis).toBe(ticked)
+    await openFrenchMenu(page, 'Menu principal')
+    const cards = page.locator('.unit-grid').getByRole('article')
+    if (ticked) await expect(cards).toHaveCount(8)
+    else {
+      await expect(page.locator('.warning-block')).toBeVisible()
+      await expect(cards).toHaveCount(0)
+    }
   })
 }

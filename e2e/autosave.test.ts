@@ -272,6 +272,8 @@ test('a pool dialog open at a restart comes back with the counts and the seed th
   const gods = dialog(page, 'Gods pick phase')
   await setCount(gods, 'Gods', 2)
   await gods.getByRole('textbox', { name: 'Seed' }).fill('table 7')
+  // The restart comes once the seed is stored: a reload before the write lands would find the one before.
+  await expect.poll(async () => JSON.stringify((await gameInProgress(page))?.head ?? '')).toContain('table 7')
   await restartApp(page)
   const back = dialog(page, 'Gods pick phase')
   await expect(back.getByRole('textbox', { name: 'Gods', exact: true })).toHaveValue('2')

@@ -236,9 +236,35 @@ async function customUnitsPhase(page: Page): Promise<void> {
   await answer(page, 'Units pick phase', 'No')
 }
 
+/** The game manager with Ariadne added and Jason's name typed in the add dialog. */
+async function secondPlayerTyped(page: Page): Promise<Locator> {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await page.getByRole('button', { name: 'Add a player' }).click()
+  await dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' }).fill('Ariadne')
+  await dialog(page, 'Player name').getByRole('button', { name: 'Add', exact: true }).click()
+  await expect(dialog(page, 'Player name')).toContainText('Ariadne joins the game.')
+  await page.waitForTimeout(400)
+  await dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' }).fill('Jason')
+  return dialog(page, 'Player name').getByRole('button', { name: 'Add', exact: true })
+}
+
+/** A Normal game of Ariadne and Jason started: its first dialog, the units pool's preview, is open. */
+async function normalPreview(page: Page): Promise<Locator> {
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  return dialog(page, 'Generate Units pool')
+}
+
+/** Time for anything a burst set off to show, so that what did not happen can be told. */
+const AFTERMATH_MS = 500
+
 /**
- * Every control that moves the game on, or saves it, acts once for a double tap: how the control is
- * reached, then what must show once the double tap has had time to set everything off, and whether a
+ * Every control that moves the game on, or saves it, acts once for a burst of taps: how the control
+ * is reached, then what must show once the burst has had time to set everything off, and whether a
  * key struck twice must act once too. A save's message takes the focus, so a second key answers it,
  * as keyboard users expect of any message.
  */
@@ -250,10 +276,57 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
       return page.getByRole('button', { name: 'Next player' })
     },
     async (page) => {
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(AFTERMATH_MS)
       await expect(currentTile(page)).toHaveAccessibleName('3. Medea')
     },
     true,
+  ],
+  [
+    '"Add" of the player name',
+    secondPlayerTyped,
+    async (page) => {
+      await page.waitForTimeout(AFTERMATH_MS)
+      await expect(page.locator('.players-list').getByRole('button')).toHaveText([
+        /^1\. Ariadne/,
+        /^2\. Jason/,
+      ])
+      // The dialog that asks for the next name came under the finger and was left alone.
+      const next = dialog(page, 'Player name')
+      await expect(next).toContainText('Jason joins the game.')
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+      await next.getByRole('button', { name: 'Done', exact: true }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'Start a Normal Game' })).toBeVisible()
+    },
+    false,
+  ],
+  [
+    '"Start a Normal Game"',
+    async (page) => {
+      await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+      await openGame(page)
+      await addPlayer(page, 'Ariadne')
+      await addPlayer(page, 'Jason')
+      return page.getByRole('button', { name: 'Start a Normal Game' })
+    },
+    async (page) => {
+      await page.waitForTimeout(AFTERMATH_MS)
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+      await expect(dialog(page, 'Generate Units pool')).toBeVisible()
+    },
+    false,
+  ],
+  [
+    '"Yes" of the first pool dialog',
+    async (page) => (await normalPreview(page)).getByRole('button', { name: 'Yes', exact: true }),
+    async (page) => {
+      await page.waitForTimeout(AFTERMATH_MS)
+      // The gods dialog it brought up under the finger is still waiting for its answer.
+      const gods = dialog(page, 'Gods pick phase')
+      await expect(gods).toBeVisible()
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+    },
+    false,
   ],
   [
     '"Proceed to Units recruitment"',
@@ -263,7 +336,7 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
     },
     async (page) => {
       await answer(page, 'Units pick phase', 'No')
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(AFTERMATH_MS)
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'End of recruitment phase' })).toBeVisible()
     },
@@ -276,9 +349,25 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
       return page.getByRole('button', { name: 'End of recruitment phase' })
     },
     async (page) => {
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(AFTERMATH_MS)
       await expect(page).toHaveURL(/#\/game$/)
       await expect(page.getByRole('region', { name: /1\. Ariadne/ })).toBeVisible()
+    },
+    true,
+  ],
+  [
+    'Undo',
+    async (page) => {
+      await customUnitsPhase(page)
+      await recruitButton(page, 'Atalanta').click()
+      await expect(currentTile(page).locator('.tile-details')).toHaveText('Atalanta')
+      await recruitButton(page, 'Harpies').click()
+      await expect(currentTile(page).locator('.tile-details')).toHaveText('AtalantaHarpies')
+      return page.getByRole('button', { name: 'Undo the last pick' })
+    },
+    async (page) => {
+      await page.waitForTimeout(AFTERMATH_MS)
+      await expect(currentTile(page).locator('.tile-details')).toHaveText('Atalanta')
     },
     true,
   ],
@@ -311,7 +400,9 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
     },
     async (page) => {
       await expect(screenTitle(page)).toHaveText(/- game manager -/i)
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(AFTERMATH_MS)
+      // No later tap of the burst opened the unit that came under the finger.
+      await expect(screenTitle(page)).toHaveText(/- game manager -/i)
       await expect(tile(page, 2)).toContainText('Zeus')
       await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
     },
@@ -320,24 +411,42 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
   ],
 ]
 
-// A key held or struck twice on the control that has the focus.
-const KEY_TWICE: (typeof DOUBLE_TAPS)[number] = [
-  'Enter struck twice',
-  async (page, target) => {
-    await target.focus()
-    await page.keyboard.press('Enter')
-    await page.keyboard.press('Enter')
-  },
-]
+/** A finger tapping the centre of the control so many times, each tap this long after the one before. */
+async function burst(page: Page, target: Locator, taps: number, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  // The control must be ready for a tap before the burst starts.
+  await target.click({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control has no box')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let tap = 0; tap < taps; tap++) {
+    if (tap > 0) await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(x, y)
+  }
+}
+
+const BURSTS: [number, number][] = [2, 3, 4, 5].flatMap((taps) =>
+  [100, 150].map((gap): [number, number] => [taps, gap]),
+)
 
 for (const [control, reach, once, byKeys] of CONTROLS) {
-  for (const [how, doubleTap] of byKeys ? [...DOUBLE_TAPS, KEY_TWICE] : DOUBLE_TAPS) {
-    test(`${control}, ${how}: acts once`, async ({ page }) => {
+  for (const [taps, gap] of BURSTS) {
+    test(`${control}, ${taps} taps ${gap} ms apart: acts once`, async ({ page }) => {
       const target = await reach(page)
       // Past the double-tap time of the steps that led here, as a person's next action would be.
       await page.waitForTimeout(400)
-      await doubleTap(page, target)
+      await burst(page, target, taps, gap)
       await once(page)
     })
   }
+  if (byKeys)
+    test(`${control}, Enter struck twice: acts once`, async ({ page }) => {
+      const target = await reach(page)
+      await page.waitForTimeout(400)
+      await target.focus()
+      await page.keyboard.press('Enter')
+      await page.keyboard.press('Enter')
+      await once(page)
+    })
 }

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SAVED_KEYS } from '../src/ports'
-import { openApp, ownedCollection, screenTitle, storedValue, waitForReveal } from './support'
+import {
+  openApp,
+  openMenuEntry,
+  ownedCollection,
+  screenTitle,
+  shownNames,
+  storedValue,
+  waitForReveal,
+} from './support'
 import { addPlayer, answer, dialog, openGame, startCustom } from './game-steps'
 
 async function expectCatalogueMessage(page: Page) {
@@ -42,6 +50,31 @@ test.describe('a catalogue that cannot be had', () => {
     await page.clock.runFor(31000)
     await expectCatalogueMessage(page)
   })
+})
+
+test('a unit of the catalogue with a negative cost is left out and said in the console; the rest is there', async ({
+  page,
+}) => {
+  const { readFileSync } = await import('node:fs')
+  const shipped = readFileSync('public/data/cast.xml', 'utf8')
+  const zeus = /(<unit id="1" [^>]*recruitment_cost=)"8"/
+  expect(shipped).toMatch(zeus)
+  const body = shipped.replace(zeus, '$1"-5"')
+  await page.route('**/data/cast.xml', (route) => route.fulfill({ contentType: 'text/xml', body }))
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  await openApp(page)
+  await openMenuEntry(page, 'Collection Manager')
+  await page.getByRole('checkbox', { name: 'Core Box', exact: true }).check()
+  await openMenuEntry(page, 'Main Menu')
+  const names = await shownNames(page)
+  expect(names).toContain('Athena')
+  expect(names).not.toContain('Zeus')
+  expect(warnings.filter((line) => line.includes('zeus'))).toEqual([
+    'Catalogue: left out unit "1" (zeus): recruitment_cost "-5"',
+  ])
 })
 
 test('start-up completes with one portrait missing', async ({ page }) => {

@@ -99,7 +99,9 @@ test('removing saved data asks first, naming what goes; only "Remove" erases, al
   await expect(erase).toHaveCSS('color', 'rgb(163, 20, 28)')
   await erase.click()
   const ask = page.getByRole('dialog', { name: 'Remove saved data?' })
-  await expect(ask).toContainText('Your collection and the saved game will be removed from this device.')
+  await expect(ask).toContainText(
+    'Your collection, the saved game and the game history will be removed from this device.',
+  )
   // The safe answer is where the keyboard starts.
   await expect(ask.getByRole('button', { name: 'Cancel' })).toBeFocused()
   await expect(ask.getByRole('button', { name: 'Remove', exact: true })).toHaveCSS(

@@ -28,6 +28,7 @@ import { appHistory } from './app/history'
 import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
+import { DatabaseHistoryStore, openHistoryDatabase } from './app/storage/historyDatabase'
 import { mapSize } from './catalogue/database'
 import { loadHomeCollection } from './app/ui/homeCollection'
 import { applyStartStyles } from './app/startStyles'
@@ -60,9 +61,11 @@ writer.onChange((status) => (writing.status = status))
 const update = reactive(createAppUpdate())
 let moveOntoUpdate = (): Promise<void> => Promise.resolve()
 const base = { state, ui, t: translate, store, platform, dialogs, gameScroller, writer, writing, notices }
+// The history shares the database with the game in progress, through a connection of its own.
+const history = new DatabaseHistoryStore(() => openHistoryDatabase(), writer)
 const ctx: AppContext = {
   ...base,
-  ...createServices({ ...base, progress: keeping.progress, screens: () => appHistory.stack }),
+  ...createServices({ ...base, progress: keeping.progress, screens: () => appHistory.stack, history }),
   update,
   applyUpdate: () => void moveOntoUpdate(),
   keptStorage,

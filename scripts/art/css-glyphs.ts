@@ -75,6 +75,10 @@ export const UI_GLYPHS: Readonly<Record<string, GlyphSource>> = {
   'ui-chevron-up': mdi('chevron-up'),
   'ui-up': mdi('arrow-up'),
   'ui-down': mdi('arrow-down'),
+  'ui-history': mdi('history'),
+  'ui-chart': mdi('chart-bar'),
+  'ui-download': mdi('file-delimited-outline'),
+  'ui-trophy': mdi('trophy'),
 }
 
 export function sourcesOf(g: CssGlyph): GlyphSource[] {

@@ -16,6 +16,9 @@ import {
 } from './backup'
 import { MemoryStore } from '@/store/store'
 import { collectionOfCatalogue } from '@/collection/collection'
+import { MemoryHistoryStore } from '@/history/memoryStore'
+import { sampleGame } from '@/history/fixtures'
+import { historyGameForm } from '@/history/stored'
 
 /** A phone with a saved collection of two units and a saved two-player game. */
 async function phoneA(): Promise<MemoryStore> {
@@ -73,6 +76,7 @@ describe('backup file', () => {
       ownedUnits: 2,
       players: 2,
       phase: 'end',
+      games: 0,
     })
     const b = new MemoryStore()
     await b.write('ui_language', 'en')
@@ -111,6 +115,9 @@ describe('backup file', () => {
       [edit((b) => ((b.data as Record<string, unknown>).players = [{ name: 'x' }])), 'damaged'],
       [edit((b) => ((b.data as Record<string, unknown>).collection = { '1': { id: '2' } })), 'damaged'],
       [edit((b) => (b.created = 'yesterday')), 'damaged'],
+      // Each key of its form, the saved game still none: picks before the draft, points never dealt.
+      [edit((b) => ((b.data as Record<string, unknown>).gameManagerStep = 'none')), 'damaged'],
+      [edit((b) => ((b.data as { players: { maxrp: number }[] }).players[1].maxrp = 1e21)), 'damaged'],
       ['x'.repeat(MAX_BACKUP_CHARS + 1), 'too_large'],
       [JSON.stringify(good).replace('"data":{', `"data":{"keep_screen_on":${deep(100_000)},`), 'damaged'],
       [
@@ -144,5 +151,60 @@ describe('backup file', () => {
     b.refuse = (key) => key === 'players'
     expect(parsed.ok && (await restoreBackup(b, parsed.backup))).toBe('refused')
     expect(b.data).toEqual(before)
+  })
+
+  describe('with the game history', () => {
+    const historyOf = (...ids: string[]) => {
+      const history = new MemoryHistoryStore()
+      ids.forEach((id, n) =>
+        history.rows.set(id, historyGameForm.toStored(sampleGame(id, (n + 1) * 1000, []))),
+      )
+      return history
+    }
+    const fileWith = async (history: MemoryHistoryStore) => {
+      const parsed = parseBackup(backupText(await createBackup(await phoneA(), '0.9.0', new Date(), history)))
+      if (!parsed.ok) throw new Error(parsed.reason)
+      return parsed.backup
+    }
+
+    it('carries the history, and a restore brings the same games in place of the others', async () => {
+      const backup = await fileWith(historyOf('a', 'b'))
+      expect(summarizeBackup(backup).games).toBe(2)
+      const b = historyOf('c')
+      expect(await restoreBackup(new MemoryStore(), backup, b)).toBe('done')
+      expect([...b.rows.keys()].sort()).toEqual(['a', 'b'])
+    })
+
+    it('leaves both the keys and the history as they were when either is refused', async () => {
+      const backup = await fileWith(historyOf('a', 'b'))
+      const keysRefused = new MemoryStore()
+      keysRefused.refuse = (key) => key === 'players'
+      const b = historyOf('c')
+      expect(await restoreBackup(keysRefused, backup, b)).toBe('refused')
+      expect([...b.rows.keys()]).toEqual(['c'])
+      const store = new MemoryStore()
+      await store.write('collection', {})
+      b.refuse = true
+      expect(await restoreBackup(store, backup, b)).toBe('refused')
+      expect([...store.data.keys()]).toEqual(['collection'])
+      // A history that cannot be read could not be given back: it is not replaced at all.
+      b.refuse = false
+      b.unreadable = true
+      expect(await restoreBackup(keysRefused, backup, b)).toBe('refused')
+      expect([...b.rows.keys()]).toEqual(['c'])
+    })
+
+    it('refuses a file whose history is damaged, and a file made before the history leaves it alone', async () => {
+      const backup = await fileWith(historyOf('a'))
+      const damaged = structuredClone(backup) as unknown as { history: { value: { picks: unknown } }[] }
+      damaged.history[0].value.picks = 'none'
+      expect(parseBackup(JSON.stringify(damaged))).toEqual({ ok: false, reason: 'damaged' })
+      const twice = { ...backup, history: [backup.history![0], backup.history![0]] }
+      expect(parseBackup(JSON.stringify(twice))).toEqual({ ok: false, reason: 'damaged' })
+      const older = parseBackup(JSON.stringify({ ...backup, format: 1, history: undefined }))
+      const b = historyOf('c')
+      expect(older.ok && (await restoreBackup(new MemoryStore(), older.backup, b))).toBe('done')
+      expect([...b.rows.keys()]).toEqual(['c'])
+    })
   })
 })

@@ -1,12 +1,16 @@
 import { isSetCounts, isSets } from '@/collection/collectionForm'
-import { isGameMode, isGamePhase, isPlayers } from '@/game/savedGame/savedGameForm'
+import { isGameMode, isGamePhase, isPlayers, savedGameFits } from '@/game/savedGame/savedGameForm'
 import { PREFERENCE_KEYS, SAVED_KEYS, type SavedKey, type SavedStateStore } from '@/ports'
 import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
+import type { HistoryStore } from '@/history/ports'
+import { historyGameForm, type HistoryRow } from '@/history/stored'
+import { withHistoryReplaced } from '@/history/historyCtrl'
 
 /** The mark that tells one of our files from any other JSON. */
 export const BACKUP_APP = 'tools-for-zorvane-backup'
-export const BACKUP_FORMAT = 1
+/** 2 carries the game history; a file of format 1 was made before it existed. */
+export const BACKUP_FORMAT = 2
 /** Far above any real save (the whole catalogue owned and a saved game is under 1 MB). */
 export const MAX_BACKUP_CHARS = 20_000_000
 /** Far deeper than any record the app stores, which nests a dozen levels at most. */
@@ -20,6 +24,8 @@ export interface Backup {
   created: string
   /** Every stored key as the store holds it; a key absent from the store is absent here. */
   data: Partial<Record<SavedKey, unknown>>
+  /** The game history as the database holds it, newest first; absent from a file of format 1. */
+  history?: HistoryRow[]
 }
 
 export type BackupRefusal = 'not_ours' | 'damaged' | 'newer' | 'too_large'
@@ -41,13 +47,28 @@ const FORMS: Partial<Record<SavedKey, (v: unknown) => boolean>> = {
 /** The languages and the screen are the user's choice on each phone: a file without them leaves them alone. */
 const KEPT_WHEN_ABSENT: readonly SavedKey[] = PREFERENCE_KEYS
 
-export async function createBackup(store: SavedStateStore, appVersion: string, now: Date): Promise<Backup> {
+export async function createBackup(
+  store: SavedStateStore,
+  appVersion: string,
+  now: Date,
+  history?: HistoryStore,
+): Promise<Backup> {
   const data: Partial<Record<SavedKey, unknown>> = {}
   for (const key of SAVED_KEYS) {
     const value = await store.read(key)
     if (value !== undefined) data[key] = value
   }
-  return { app: BACKUP_APP, format: BACKUP_FORMAT, app_version: appVersion, created: now.toISOString(), data }
+  // Only the games this app can read again go in, so that the file restores whole.
+  const rows = history ? await history.newest() : []
+  const kept = rows.filter((row): row is HistoryRow => historyGameForm.fromStored(row) !== undefined)
+  return {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    app_version: appVersion,
+    created: now.toISOString(),
+    data,
+    history: kept,
+  }
 }
 
 export function backupText(backup: Backup): string {
@@ -70,7 +91,7 @@ export function parseBackup(text: string): BackupResult {
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1)
     return { ok: false, reason: 'damaged' }
   if (format > BACKUP_FORMAT) return { ok: false, reason: 'newer' }
-  const { app_version, created, data } = parsed
+  const { app_version, created, data, history } = parsed
   if (typeof app_version !== 'string' || typeof created !== 'string' || Number.isNaN(Date.parse(created)))
     return { ok: false, reason: 'damaged' }
   if (!isObj(data)) return { ok: false, reason: 'damaged' }
@@ -82,11 +103,20 @@ export function parseBackup(text: string): BackupResult {
     if (value === null || value === undefined || (isForm && !isForm(value)))
       return { ok: false, reason: 'damaged' }
   }
+  // Each key of the saved game may be of its form and the three still be no game together.
+  const { players, gameManagerStep } = data as Backup['data']
+  if (isPlayers(players) && !savedGameFits(players, isGamePhase(gameManagerStep) ? gameManagerStep : 'none'))
+    return { ok: false, reason: 'damaged' }
   if (!hasCatalogueIds(data)) return { ok: false, reason: 'damaged' }
-  return {
-    ok: true,
-    backup: { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] },
+  const backup: Backup = { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] }
+  if (format >= 2) {
+    if (!Array.isArray(history) || !history.every((row) => historyGameForm.fromStored(row) !== undefined))
+      return { ok: false, reason: 'damaged' }
+    const ids = new Set(history.map((row: HistoryRow) => row.id))
+    if (ids.size !== history.length) return { ok: false, reason: 'damaged' }
+    backup.history = history as HistoryRow[]
   }
+  return { ok: true, backup }
 }
 
 /** Names that would reach an object's prototype once copied into a record. */
@@ -140,6 +170,8 @@ export interface BackupSummary {
   /** The players of the saved game, none when it holds no game. */
   players: number
   phase: string | undefined
+  /** The games of the history, undefined for a file made before the history existed. */
+  games: number | undefined
 }
 
 export function summarizeBackup(backup: Backup): BackupSummary {
@@ -150,20 +182,26 @@ export function summarizeBackup(backup: Backup): BackupSummary {
     ownedUnits: isObj(data.collection) ? Object.keys(data.collection).length : 0,
     players: Array.isArray(data.players) ? data.players.length : 0,
     phase: typeof data.gameManagerStep === 'string' ? data.gameManagerStep : undefined,
+    games: backup.history?.length,
   }
 }
 
 /**
  * Replaces the saved data by the file's, all of it or none, as one change of the store: should the
  * device refuse a key, every key already changed gets back what it held, and should the app end
- * midway, the next start completes it.
+ * midway, the next start completes it. The history goes with it, or back to what it was.
  */
-export function restoreBackup(store: SavedStateStore, backup: Backup): Promise<StoreOutcome> {
+export function restoreBackup(
+  store: SavedStateStore,
+  backup: Backup,
+  history?: HistoryStore,
+): Promise<StoreOutcome> {
   const changes: Change[] = []
   for (const key of SAVED_KEYS) {
     const value = backup.data[key]
     if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
     changes.push([key, value === undefined ? REMOVED : value])
   }
-  return changeAll(store, changes)
+  const keys = () => changeAll(store, changes)
+  return history ? withHistoryReplaced(history, backup.history, keys) : keys()
 }

@@ -12,9 +12,19 @@ export function backupFileName(now: Date): string {
  * Hands the file to the system share sheet where there is one, so it can go to a drive, a message
  * or the files of the device; a browser without one downloads it.
  */
-export async function saveBackupFile(text: string, name: string, title: string): Promise<SaveOutcome> {
+export function saveBackupFile(text: string, name: string, title: string): Promise<SaveOutcome> {
+  return saveFile(text, name, 'application/json', title)
+}
+
+/** Any file the app hands over: the backup, the history as a spreadsheet. */
+export async function saveFile(
+  text: string,
+  name: string,
+  type: string,
+  title: string,
+): Promise<SaveOutcome> {
   if (isNative()) return shareFromShell(text, name, title)
-  const file = new File([text], name, { type: 'application/json' })
+  const file = new File([text], name, { type })
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title })

@@ -34,8 +34,17 @@ export const routes: RouteRecordRaw[] = [
     name: 'unit_dashboard',
     component: () => import('@/views/ui/UnitDashboardScreen.vue'),
   },
-  // A shared code opened as a link: the code is read, then the screen that uses it is shown.
-  { path: '/code/:code?', name: 'code', component: () => import('./ui/CodeLinkScreen.vue') },
+  { path: '/history', name: 'history', component: () => import('@/history/ui/HistoryScreen.vue') },
+  {
+    path: '/history/:game_id',
+    name: 'past_game',
+    component: () => import('@/history/ui/HistoryGameScreen.vue'),
+  },
+  { path: '/statistics', name: 'statistics', component: () => import('@/history/ui/StatsScreen.vue') },
+  // A shared code opened as a link: the code is read, then the screen that uses it is shown. All
+  // that follows "/code/" is the code, a "/" included, so that a link cut or joined wrongly is
+  // refused with its message rather than sent home by the catch-all without a word.
+  { path: '/code/:code(.*)?', name: 'code', component: () => import('./ui/CodeLinkScreen.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]
 

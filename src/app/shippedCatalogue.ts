@@ -3,7 +3,7 @@ import { readCatalogueInBackground, type BackgroundRead } from '@/catalogue/back
 /** The app's catalogue reader: a module worker where the browser has one, the page otherwise. */
 export function readShippedCatalogue(path: string): BackgroundRead {
   const url = new URL(path, document.baseURI).href
-  return readCatalogueInBackground(url, {
+  const read = readCatalogueInBackground(url, {
     createWorker: (request) =>
       typeof Worker === 'undefined'
         ? null
@@ -14,4 +14,10 @@ export function readShippedCatalogue(path: string): BackgroundRead {
     // The parser travels with the worker; the page loads its own copy only when it has to read.
     readHere: async (at) => (await import('@/catalogue/fetchCatalogue')).fetchCatalogue(at),
   })
+  // A unit left out is the file's fault, not the user's: said to whoever looks at the console.
+  const catalogue = read.catalogue.then((read) => {
+    for (const line of read.leftOut) console.warn(`Catalogue: left out ${line}`)
+    return read
+  })
+  return { ...read, catalogue }
 }

@@ -3,6 +3,7 @@ import { emptyCollection, type CollectionRecord } from '@/collection/types'
 import { initialGame, type GameRecord } from '@/game/types'
 import { initialRandomizer, type RandomizerRecord } from '@/randomizer/types'
 import { initialPreferences, type Preferences } from '@/settings/preferences'
+import type { HistoryRevision } from '@/history/historyCtrl'
 
 /** How far start-up has come: the loading screen's percentage, then the reveal. */
 export interface StartupRecord {
@@ -21,6 +22,8 @@ export interface AppState {
   randomizer: RandomizerRecord
   preferences: Preferences
   startup: StartupRecord
+  /** Bumped whenever the game history changes, so the history screens on show read it again. */
+  history: HistoryRevision
 }
 
 export function createInitialState(): AppState {
@@ -31,5 +34,6 @@ export function createInitialState(): AppState {
     randomizer: initialRandomizer(),
     preferences: initialPreferences(),
     startup: { percentLoaded: 0, displayApp: false },
+    history: { revision: 0 },
   }
 }

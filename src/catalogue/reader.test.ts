@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readCatalogue, CatalogueError } from './reader'
 import { buildDatabase, emptyDatabase, getUnitFromDB } from './database'
-import { catalogueXml } from './testFixtures'
+import { catalogueXml, unitXml } from './testFixtures'
 import { collectionOfCatalogue } from '@/collection/collection'
 import { emptyCollection } from '@/collection/types'
 import type { Catalogue } from './reader'
@@ -68,6 +68,30 @@ describe('reading the catalogue file', () => {
     const [unit] = read(xml).units
     expect(unit.en.powers).toEqual([])
     expect(unit.talents).toEqual([])
+  })
+
+  it('leaves out, and names, a unit whose id, cost or card count is not a whole number', () => {
+    // Each unit's one wrong attribute; the last two are whole and stay.
+    const rows: [string, string, string][] = [
+      ['1', 'recruitment_cost', '-5'],
+      ['2', 'recruitment_cost', 'abc'],
+      ['3', 'recruitment_cost', '2.5'],
+      ['4', 'recruitment_cost', ''],
+      ['5', 'activation_cards', '-1'],
+      ['6', 'artofwar_cards', '1e3'],
+      ['x1', 'id', 'x1'],
+      ['8', 'recruitment_cost', '0'],
+      ['9', 'activation_cards', '12'],
+    ]
+    const units = rows.map(([id, attribute, value]) =>
+      unitXml({ id }).replace(new RegExp(`\\b${attribute}="[^"]*"`), `${attribute}="${value}"`),
+    )
+    const xml = catalogueXml([]).replace('<units>', `<units>${units.join('')}`)
+    const cat = read(xml)
+    expect(cat.units.map((u) => u.id)).toEqual(['8', '9'])
+    expect(cat.leftOut).toEqual(
+      rows.slice(0, -2).map(([id, attribute, value]) => `unit "${id}" (unit ${id}): ${attribute} "${value}"`),
+    )
   })
 
   it.each([

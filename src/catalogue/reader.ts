@@ -14,6 +14,8 @@ export interface Catalogue {
   units: UnitRecord[]
   sets: SetRecord[]
   talents: TalentRecord[]
+  /** The units left out for a number that is not one, each said as where and what. */
+  leftOut: string[]
 }
 
 function asRecord(value: XmlValue | undefined): XmlRecord {
@@ -110,18 +112,37 @@ function toTalent(rec: XmlRecord): TalentRecord {
   return talent
 }
 
+/** The attributes a unit is counted and paid by: a whole number each, or the unit is no unit. */
+const WHOLE_ATTRIBUTES = ['id', 'recruitment_cost', 'activation_cards', 'artofwar_cards'] as const
+const WHOLE = /^\d{1,9}$/
+
+/** What is wrong with a unit's numbers, or undefined when they all are whole. */
+function unwholeNumber(unit: UnitRecord): string | undefined {
+  const name = WHOLE_ATTRIBUTES.find((attribute) => !WHOLE.test(unit[attribute]))
+  return name && `unit ${JSON.stringify(unit.id)} (${unit.code_name}): ${name} ${JSON.stringify(unit[name])}`
+}
+
 /**
- * Reads the catalogue file's text into records. Throws `CatalogueError` when it cannot be read,
+ * Reads the catalogue file's text into records. A unit whose id, cost or card counts are not whole
+ * numbers is left out, and said in `leftOut`: it would give points back or cost nothing, and the
+ * same file would come again on any retry, so the rest of the catalogue is the better answer. Throws `CatalogueError` when it cannot be read,
  * and when it holds no unit: such a file is damaged or truncated, and an app without units to own,
  * draft or look up would seem to work while being of no use at the table.
  */
 export function readCatalogue(text: string): Catalogue {
   const root = parseXmlRecords(text, 'zv')
   const database = asRecord(root.database)
-  const units = listOf(root.units, 'unit').map(toUnit)
+  const units: UnitRecord[] = []
+  const leftOut: string[] = []
+  for (const unit of listOf(root.units, 'unit').map(toUnit)) {
+    const wrong = unwholeNumber(unit)
+    if (wrong) leftOut.push(wrong)
+    else units.push(unit)
+  }
   if (units.length === 0) throw new CatalogueError('the catalogue holds no unit')
   return {
     units,
+    leftOut,
     sets: listOf(database.sets, 'set').map(toSet),
     talents: listOf(database.talents, 'talent').map(toTalent),
   }

@@ -48,6 +48,28 @@ it('commits a count or a seed changed in an open pool dialog, so that it is kept
   expect(g.openDialogs()).toEqual([{ kind: 'preview' }, { kind: 'gods' }])
 })
 
+it('a Custom game says its limit once the 20th player is in, and takes no 21st', () => {
+  const { g, ui, game } = ctrl()
+  g.addPlayer('Ariadne')
+  g.addPlayer('Jason')
+  g.setGameMode('custom')
+  g.manageGMMode()
+  ui.open_.length = 0
+  for (let i = 3; i <= 19; i++) g.addPlayer(`Player ${i}`)
+  g.addPlayerPopup()
+  const field = ui.dialog('popup_addplayer_playername').body as TextFieldBody
+  field.model.value = 'Player 20'
+  ui.press('popup_addplayer_playername', 'popup_button_add')
+  // The 20th name is followed by the limit, not by a field for a name that would be dropped.
+  expect(ui.open_.map((d) => [d.title, d.subtitle, d.body])).toEqual([
+    ['a11y_add_player', 'popup_addplayer_full {"max":20}', undefined],
+  ])
+  ui.press('a11y_add_player', 'Ok')
+  g.addPlayerPopup()
+  expect(ui.open_.map((d) => d.title)).toEqual(['a11y_add_player'])
+  expect(game.players).toHaveLength(20)
+})
+
 it('asks for the next name at once while players may be added, until "Done" or the last a Normal game takes', () => {
   const { g, ui, game } = ctrl()
   const type = (name: string) => {

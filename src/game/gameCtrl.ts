@@ -5,14 +5,14 @@ import { createSeed } from '@/randomizer/seed'
 import { seededRandom, type RandomSource } from '@/randomizer/seededRandom'
 import type { RandomizerRecord } from '@/randomizer/types'
 import type { DialogSpec, SavedStateStore, Translate } from '@/ports'
-import { addPlayerPopup, popupCancelGame } from './gameDialogs'
+import { addPlayerPopup, playersFullPopup, popupCancelGame } from './gameDialogs'
 import { changePickedOmphalos, toolsOffered } from './gameView'
 import { resolverOf, type UnitResolver } from './gameSnapshot'
 import { askPoolDialog, isPoolDialog, manageGMMode, nextPicker } from './phases'
 import type { PendingDialog } from './inProgress/gameInProgressForm'
 import { resumeSavedPhase } from './savedGame/resumePhase'
 import { canUndo, pickUnitUndoably, undoLastPick } from './undo'
-import { addPlayer, currentPlayerIndex, setGameMode } from './players'
+import { addPlayer, currentPlayerIndex, MAX_CUSTOM_PLAYERS, setGameMode } from './players'
 import type { Draft, GameUi } from './ports'
 import { clearGame, removeSavedGame, saveGame } from './savedGame/save'
 import type { GameMode, GameRecord } from './types'
@@ -33,6 +33,14 @@ export interface GameDeps {
   contentLanguage?: () => LanguageCode
   /** Whether the table wants a message at each turn; a notice when not given. */
   turnMessages?: () => boolean
+  /** The clock and the ids of new games; the device's when not given. */
+  now?: () => number
+  newGameId?: () => string
+}
+
+function randomGameId(): string {
+  const random = globalThis.crypto?.randomUUID?.()
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
 }
 
 /**
@@ -81,14 +89,19 @@ export class GameCtrl {
   }
 
   // players and mode
+  /** The add-player dialog; a Custom game at its limit says the limit rather than take a name it would drop. */
   addPlayerPopup(): void {
-    const game = this.deps.game
-    addPlayerPopup(
-      this.draft.ui,
-      this.deps.t,
-      (name) => addPlayer(game, name),
-      () => toolsOffered(game).addPlayer,
-    )
+    const { game, t } = this.deps
+    const ui = this.draft.ui
+    const full = () => game.gameMode === 'custom' && game.players.length >= MAX_CUSTOM_PLAYERS
+    if (full()) return playersFullPopup(ui, t)
+    // The name that fills the game is followed by the limit rather than a field for a name it would drop.
+    const more = () => {
+      if (!full()) return toolsOffered(game).addPlayer
+      playersFullPopup(ui, t)
+      return false
+    }
+    addPlayerPopup(ui, t, (name) => addPlayer(game, name), more)
   }
   addPlayer(name: string): void {
     this.change(() => addPlayer(this.deps.game, name))
@@ -202,7 +215,17 @@ export class GameCtrl {
     } finally {
       this.depth--
     }
-    if (this.depth === 0) for (const listener of this.listeners) listener()
+    if (this.depth > 0) return
+    this.nameStartedGame()
+    for (const listener of this.listeners) listener()
+  }
+
+  /** A game gets its id as it leaves its first phase, and keeps it until it is cleared. */
+  private nameStartedGame(): void {
+    const game = this.deps.game
+    if (game.id || game.gameManagerStep === 'none') return
+    game.id = (this.deps.newGameId ?? randomGameId)()
+    game.startedAt = (this.deps.now ?? Date.now)()
   }
 
   private openTracked(dialog: DialogSpec, entry?: PendingDialog): void {

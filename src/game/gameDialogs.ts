@@ -1,5 +1,5 @@
 import type { TextFieldBody, Translate, Ui } from '@/ports'
-import { MAX_NAME_LENGTH, playerName } from './players'
+import { MAX_CUSTOM_PLAYERS, MAX_NAME_LENGTH, playerName } from './players'
 
 /**
  * The add-player dialog: an empty name keeps it open; "Add" gives the name, trimmed and held to its
@@ -37,6 +37,11 @@ export function addPlayerPopup(
       },
     ],
   })
+}
+
+/** The add-player dialog of a game that has all the players it can take: says the limit, asks no name. */
+export function playersFullPopup(ui: Ui, t: Translate): void {
+  ui.simple(t('a11y_add_player'), t('popup_addplayer_full', { max: MAX_CUSTOM_PLAYERS }))
 }
 
 /** Asks before cancelling; "Yes" calls `cancel`. */

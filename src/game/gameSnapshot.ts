@@ -81,7 +81,7 @@ function playerRecord(p: PlayerSnapshot, resolve: UnitResolver): PlayerRecord {
   }
 }
 
-type SnapshotFields = Omit<GameRecord, 'undoSteps'>
+type SnapshotFields = Omit<GameRecord, 'undoSteps' | 'id' | 'startedAt'>
 
 /** The records a snapshot names, or undefined when one of its ids is a unit nobody knows. */
 export function recordsOf(snap: GameSnapshot, resolve: UnitResolver): SnapshotFields | undefined {

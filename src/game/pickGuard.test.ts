@@ -59,6 +59,20 @@ describe('a control that moves the game on', () => {
   })
 
   it.each([
+    [5, 150],
+    [4, MOVE_SETTLE_MS - 1],
+  ])('acts once for a burst of %i taps %i ms apart, however long the burst lasts', (taps, gap) => {
+    const { guard, later } = guardAt()
+    const acted = Array.from({ length: taps }, (_, index) => {
+      if (index > 0) later(gap)
+      return guard.run('next', () => undefined)
+    })
+    expect(acted.filter(Boolean)).toHaveLength(1)
+    later(MOVE_SETTLE_MS)
+    expect(guard.run('next', () => undefined)).toBe(true)
+  })
+
+  it.each([
     ['the same control', 'save'],
     ['another control', 'next'],
   ])('is held, for %s, while a save waits for the device', async (_, control) => {
@@ -69,6 +83,8 @@ describe('a control that moves the game on', () => {
     expect(guard.run(control, () => undefined)).toBe(false)
     answer()
     await new Promise((resolve) => setTimeout(resolve))
+    // The held tap started a burst of its own: the next intent comes after it.
+    later(MOVE_SETTLE_MS)
     expect(guard.run(control, () => undefined)).toBe(true)
   })
 
@@ -80,6 +96,7 @@ describe('a control that moves the game on', () => {
       later(MOVE_SETTLE_MS)
       expect(guard.run('next', () => undefined)).toBe(false)
       vi.advanceTimersByTime(MOVE_WAIT_LIMIT_MS)
+      later(MOVE_SETTLE_MS)
       expect(guard.run('next', () => undefined)).toBe(true)
     } finally {
       vi.useRealTimers()

@@ -47,7 +47,10 @@ export function createPickGuard(state: TurnState): PickGuard {
   }
 }
 
-/** How long a control that moved the game on ignores itself: a phone's double-tap time. */
+/**
+ * How long a control that moved the game on ignores itself after each tap: a phone's double-tap
+ * time, counted again from every tap of a burst.
+ */
 export const MOVE_SETTLE_MS = 300
 /** The longest a move that waits for the device holds the other controls. */
 export const MOVE_WAIT_LIMIT_MS = 5000
@@ -55,8 +58,8 @@ export const MOVE_WAIT_LIMIT_MS = 5000
 export interface MoveGuard {
   /**
    * Runs a control's move unless it repeats one already made: the same control again within the
-   * double-tap time, or any control while a move that waits for the device (a save) is still going.
-   * True when the move ran.
+   * double-tap time of its last tap (acted on or not), or any control while a move that waits for
+   * the device (a save) is still going. True when the move ran.
    */
   run(control: string, move: () => unknown): boolean
   /** Called at every move that runs: the shell holds pointer taps on the screen for a moment. */
@@ -76,8 +79,10 @@ export function createMoveGuard(now: () => number = () => performance.now()): Mo
     run(control, move) {
       const at = now()
       const previous = last.get(control)
-      if (waiting || (previous !== undefined && at - previous < MOVE_SETTLE_MS)) return false
+      // A burst is one intent however long it lasts: each tap holds the control for one more
+      // double-tap time, so a fifth tap 150 ms after the fourth is still the first one's.
       last.set(control, at)
+      if (waiting || (previous !== undefined && at - previous < MOVE_SETTLE_MS)) return false
       listener()
       const result = move()
       if (result instanceof Promise) {

@@ -57,6 +57,13 @@ export interface GameRecord {
   turn: TurnState
   /** The picks that can be taken back, the last one last; each holds the game as it was before it. */
   undoSteps: UndoStep[]
+  /**
+   * Names the game from its start on, through undos and restarts, so that its history is kept as
+   * one game; the empty text before it starts.
+   */
+  id: string
+  /** When it started, in milliseconds since 1970; 0 before. */
+  startedAt: number
 }
 
 /** A player as a snapshot holds them: units by id, dashboards as [hp, pos]. */
@@ -106,5 +113,7 @@ export function initialGame(): GameRecord {
     unavailablePicks: {},
     turn: initialTurnState(),
     undoSteps: [],
+    id: '',
+    startedAt: 0,
   }
 }

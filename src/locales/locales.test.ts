@@ -16,7 +16,7 @@ const tables: Record<LanguageCode, Table> = { en, fr, es }
 
 /** The prefixes of the table's keys; "units_" is left out, since phases are spelled that way too. */
 const KEY =
-  /['"`]((?:app|menu|filters|general|home|glossary|game|playerpicks|unitpick|collection|settings|popup|a11y)_[a-z0-9_]+)['"`]/g
+  /['"`]((?:app|menu|filters|general|home|glossary|game|playerpicks|unitpick|collection|settings|popup|a11y|history|stats)_[a-z0-9_]+)['"`]/g
 
 /** Every key-like text in the app's sources, tests aside. */
 function lookedUpKeys(): string[] {

@@ -88,8 +88,10 @@ export const PENDING_KEY = 'pending_write'
  * with it, backed up or erased.
  */
 export const VIEW_KEYS = ['grid_views'] as const
+/** The game history: kept in the database, not under a key, but named like one when a write is refused. */
+export const HISTORY_KEY = 'historyGames'
 /** A key of the store: one of the saved values, the record of a change in progress, or a view record. */
-export type StoreKey = SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number]
+export type StoreKey = SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number] | typeof HISTORY_KEY
 
 /** Raised by a store whose device refuses a write or a removal. */
 export class StoreWriteError extends Error {

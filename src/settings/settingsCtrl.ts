@@ -12,6 +12,8 @@ import {
   type Ui,
 } from '@/ports'
 import type { Preferences } from './preferences'
+import type { HistoryStore } from '@/history/ports'
+import { withHistoryReplaced } from '@/history/historyCtrl'
 
 /** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
 export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
@@ -25,6 +27,8 @@ export interface SettingsDeps {
   t: Translate
   /** Resolves to whether the interface now shows the language. */
   applyUiLanguage: (lang: LanguageCode) => boolean | Promise<boolean>
+  /** The game history, erased with the rest. */
+  history?: HistoryStore
 }
 
 export class SettingsCtrl {
@@ -80,8 +84,10 @@ export class SettingsCtrl {
    * again. "Saved data erased" only when it was.
    */
   async deleteAllSaves(): Promise<void> {
-    const { store, ui, t } = this.deps
-    if (tellIfNotDone(ui, t, await removeAll(store, ERASED_KEYS), 'erase'))
+    const { store, ui, t, history } = this.deps
+    const erase = () => removeAll(store, ERASED_KEYS)
+    const outcome = await (history ? withHistoryReplaced(history, [], erase) : erase())
+    if (tellIfNotDone(ui, t, outcome, 'erase'))
       ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
   }
 }

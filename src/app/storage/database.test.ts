@@ -2,17 +2,22 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import type { IDBPDatabase } from 'idb'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { MIGRATIONS, openAppDatabase, type Migration } from './database'
+import { GAMES_STORE, MIGRATIONS, openAppDatabase, type Migration } from './database'
+import { DatabaseHistoryStore } from './historyDatabase'
+import { historyGameForm } from '@/history/stored'
+import { sampleGame } from '@/history/fixtures'
+import { NotWriterError } from '@/ports'
+import firstVersion from './fixtures/database-v1.json'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
 })
 
 describe('the app database', () => {
-  it('starts at the version its migrations make, with the stores of the game in progress', async () => {
+  it('starts at the version its migrations make, with the stores of the game in progress and of the history', async () => {
     const db = await openAppDatabase()
     expect(db.version).toBe(MIGRATIONS.length)
-    expect([...db.objectStoreNames].sort()).toEqual(['progress', 'progress_steps'])
+    expect([...db.objectStoreNames].sort()).toEqual(['games', 'progress', 'progress_steps'])
     db.close()
   })
 
@@ -25,21 +30,21 @@ describe('the app database', () => {
     const later: Migration = (db, transaction) => {
       ran.push(db.version)
       // A later version may read what is there as it adds its own store.
-      const games = (db as unknown as IDBPDatabase).createObjectStore('games', { keyPath: 'id' })
-      games.createIndex('ended', 'ended')
+      const later = (db as unknown as IDBPDatabase).createObjectStore('later', { keyPath: 'id' })
+      later.createIndex('ended', 'ended')
       void transaction.objectStore('progress').get('head')
     }
     const db = await openAppDatabase({ migrations: [...MIGRATIONS, later] })
     expect(db.version).toBe(MIGRATIONS.length + 1)
     expect(ran).toHaveLength(1)
-    expect([...db.objectStoreNames]).toContain('games')
+    expect([...db.objectStoreNames]).toContain('later')
     expect(await db.get('progress', 'head')).toEqual({ kept: true })
     expect(await db.get('progress_steps', 0)).toEqual({ picked: 7 })
     db.close()
   })
 
   it('refuses to open when the device holds a newer version, so the app can go on without it', async () => {
-    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('games')
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
     ;(await openAppDatabase({ migrations: [...MIGRATIONS, later] })).close()
     await expect(openAppDatabase()).rejects.toBeDefined()
   })
@@ -47,9 +52,55 @@ describe('the app database', () => {
   it('lets go of its connection when a newer version opens in another window', async () => {
     let closed = 0
     await openAppDatabase({ onClosed: () => closed++ })
-    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('games')
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
     const newer = await openAppDatabase({ migrations: [...MIGRATIONS, later], timeoutMs: 2000 })
     expect(closed).toBe(1)
     newer.close()
+  })
+})
+
+type Fixture = { version: number; stores: Record<string, { key: IDBValidKey; value: unknown }[]> }
+
+/** A database as its first version left it, holding the fixture's records. */
+async function databaseOfFirstVersion(): Promise<void> {
+  const fixture = firstVersion as Fixture
+  const db = await openAppDatabase({ migrations: MIGRATIONS.slice(0, fixture.version) })
+  for (const [store, records] of Object.entries(fixture.stores))
+    for (const { key, value } of records) await (db as unknown as IDBPDatabase).put(store, value, key)
+  db.close()
+}
+
+const writer = { isWriter: () => true }
+const open = () => openAppDatabase() as unknown as Promise<IDBPDatabase>
+
+describe('the game history in the database', () => {
+  it('comes with version 2 over a database of the first version, which keeps what it held', async () => {
+    await databaseOfFirstVersion()
+    const db = await openAppDatabase()
+    expect(db.version).toBe(2)
+    for (const [store, records] of Object.entries((firstVersion as Fixture).stores))
+      for (const { key, value } of records)
+        expect(await (db as unknown as IDBPDatabase).get(store, key)).toEqual(value)
+    expect([...db.transaction(GAMES_STORE).store.indexNames]).toEqual(['endedAt'])
+    db.close()
+  })
+
+  it('keeps the history newest first, each change one transaction, none from a window that does not write', async () => {
+    await databaseOfFirstVersion()
+    const store = new DatabaseHistoryStore(open, writer)
+    const rows = [3, 1, 2].map((n) => historyGameForm.toStored(sampleGame(`g${n}`, n * 1000, [])))
+    await store.replaceAll(rows)
+    expect((await store.newest()).map((r) => (r as { id: string }).id)).toEqual(['g3', 'g2', 'g1'])
+    expect((await store.newest(2)).map((r) => (r as { id: string }).id)).toEqual(['g3', 'g2'])
+    await store.change('g2', () => undefined)
+    expect(await store.get('g2')).toBeUndefined()
+    // A row the database cannot hold (no id to key it by) leaves the history as it was.
+    await expect(
+      store.replaceAll([rows[0], { ...rows[1], id: undefined as unknown as string }]),
+    ).rejects.toThrow()
+    expect(await store.newest()).toHaveLength(2)
+    const elsewhere = new DatabaseHistoryStore(open, { isWriter: () => false })
+    await expect(elsewhere.change('g1', () => undefined)).rejects.toBeInstanceOf(NotWriterError)
+    expect(await store.get('g1')).toBeDefined()
   })
 })

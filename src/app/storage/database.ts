@@ -1,7 +1,8 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb'
 
-/** The app's one database: the game in progress now, and whatever later versions add. */
+/** The app's one database: the game in progress and the game history. */
 export const DATABASE_NAME = 'tools-for-zorvane'
+export const GAMES_STORE = 'games'
 
 /** Every store of the database, as the latest version has it. */
 export interface AppSchema extends DBSchema {
@@ -9,6 +10,8 @@ export interface AppSchema extends DBSchema {
   progress: { key: string; value: unknown }
   /** The undo steps of the game in progress, each under its place in the game, the first at 0. */
   progress_steps: { key: number; value: unknown }
+  /** The game history, each game under its id, newest first through the index of its end. */
+  games: { key: string; value: unknown; indexes: { endedAt: number } }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -26,6 +29,10 @@ export const MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.createObjectStore('progress')
     db.createObjectStore('progress_steps')
+  },
+  // 1 → 2: the game history.
+  (db) => {
+    db.createObjectStore(GAMES_STORE, { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
   },
 ]
 

@@ -289,7 +289,7 @@ describe('the game in progress in the database', () => {
       const request = indexedDB.open('tools-for-zorvane')
       request.onsuccess = () => resolve(request.result)
     })
-    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('games')
+    const later: Migration = (db) => void (db as unknown as IDBPDatabase).createObjectStore('later')
     const opening = gameInProgressStores({
       inner: device.inner,
       writer: { isWriter: () => true },

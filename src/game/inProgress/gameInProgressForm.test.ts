@@ -195,3 +195,21 @@ function mutate(v: Record<string, unknown>, field: string): Record<string, unkno
   delete game.players[0][field]
   return v
 }
+
+describe('the id of the game in progress', () => {
+  it('comes back with the game, and a record written before games had one comes back without', () => {
+    const { game, randomizer, owned } = gameInProgress()
+    expect(game.id).not.toBe('')
+    const stored = JSON.parse(JSON.stringify(toStored({ game, randomizer, extras })))
+    const back = fromStored(stored, resolverOf(owned.collection))
+    expect(back!.game).toMatchObject({ id: game.id, startedAt: game.startedAt })
+    delete stored.value.id
+    delete stored.value.startedAt
+    expect(fromStored(stored, resolverOf(owned.collection))!.game).toMatchObject({
+      id: '',
+      startedAt: 0,
+    })
+    stored.value.id = 7
+    expect(fromStored(stored, resolverOf(owned.collection))).toBeUndefined()
+  })
+})

@@ -1,5 +1,6 @@
 import type { RandomizerRecord } from '@/randomizer/types'
 import { isObj, isWhole, storedCopy, versionedForm, type Obj, type StoredForm } from '@/store/savedForm'
+import { BEFORE_DRAFT, dialogsFit, fitSnapshot } from '../gameFit'
 import { recordsOf, snapshotOf, type UnitResolver } from '../gameSnapshot'
 import { isPoolDialog, type PoolDialog } from '../phases'
 import {
@@ -41,6 +42,9 @@ interface StoredProgress {
   randomizer: RandomizerValues
   dialogs: PendingDialog[]
   screens: string[]
+  /** Absent from records written before games had an id: such a game gets one at its next change. */
+  id?: string
+  startedAt?: number
 }
 
 const isIds = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole)
@@ -82,6 +86,8 @@ function toStored({ game, randomizer, extras }: GameInProgress): StoredProgress 
     randomizer: copiedRandomizer(randomizer),
     dialogs: extras.dialogs,
     screens: extras.screens,
+    id: game.id,
+    startedAt: game.startedAt,
   }
 }
 
@@ -319,7 +325,9 @@ function isProgress(v: unknown): v is StoredProgress {
     Array.isArray(v.dialogs) &&
     v.dialogs.every(isDialog) &&
     Array.isArray(v.screens) &&
-    v.screens.every((s) => typeof s === 'string')
+    v.screens.every((s) => typeof s === 'string') &&
+    (v.id === undefined || typeof v.id === 'string') &&
+    (v.startedAt === undefined || isWhole(v.startedAt))
   )
 }
 
@@ -329,22 +337,24 @@ function isProgress(v: unknown): v is StoredProgress {
  */
 function fromStored(value: unknown, resolve: UnitResolver): GameInProgress | undefined {
   if (!isProgress(value)) return undefined
-  const snapshot = (s: StoredSnapshot): GameSnapshot => ({
-    ...s,
-    enabled: value.pools[s.enabled],
-    temporary: value.pools[s.temporary],
-  })
-  const fields = recordsOf(snapshot(value.game), resolve)
+  // Each part may be of its form and the whole still be no game: checked together, mended or refused.
+  if (!dialogsFit(value.dialogs)) return undefined
+  if (BEFORE_DRAFT.includes(value.game.gameManagerStep) && value.undo.length > 0) return undefined
+  const snapshot = (s: StoredSnapshot): GameSnapshot | undefined =>
+    fitSnapshot({ ...s, enabled: value.pools[s.enabled], temporary: value.pools[s.temporary] })
+  const now = snapshot(value.game)
+  const fields = now && recordsOf(now, resolve)
   if (!fields) return undefined
   const undoSteps: UndoStep[] = []
   for (const step of value.undo) {
     const before = snapshot(step.before)
+    if (!before) return undefined
     // Every step must come back whole, or undoing it later would fail where it should not.
     if (!recordsOf(before, resolve) || !resolve(String(step.picked))) return undefined
     undoSteps.push({ before, picked: step.picked })
   }
   return {
-    game: { ...fields, undoSteps },
+    game: { ...fields, undoSteps, id: value.id ?? '', startedAt: value.startedAt ?? 0 },
     randomizer: value.randomizer,
     extras: { dialogs: value.dialogs, screens: value.screens },
   }

@@ -38,6 +38,8 @@ export function clearGame(game: GameRecord, randomizer: Pick<RandomizerRecord, '
   game.turn.alreadyReversed = false
   game.gameMode = 'normal'
   game.undoSteps = []
+  game.id = ''
+  game.startedAt = 0
 }
 
 /** The saved game as no game: no players, no phase, which no start brings back. */

@@ -10,6 +10,7 @@ import {
   type KeyedForm,
 } from '@/store/savedForm'
 import type { UnitResolver } from '../gameSnapshot'
+import { playersFit, type PlayerShape } from '../gameFit'
 import { GAME_PHASES, type GameMode, type GamePhase, type GameRecord, type PlayerRecord } from '../types'
 import { statLineCount } from '../units'
 import { dashboardAt } from '../vitality'
@@ -103,6 +104,19 @@ function isPlayer(v: unknown): v is PlayerRecord {
   )
 }
 
+function shapeOf(player: PlayerRecord): PlayerShape {
+  const held = Object.keys(player.god).length + Object.keys(player.units).length
+  return { rp: player.rp, maxrp: player.maxrp, held }
+}
+
+/**
+ * Whether a saved game's players fit its phase. No players at all is left to the restore, which
+ * tells an empty game an older build's cancel left from one to set aside.
+ */
+export function savedGameFits(players: readonly PlayerRecord[], phase: GamePhase): boolean {
+  return players.length === 0 || playersFit(players.map(shapeOf), phase)
+}
+
 /** Players exactly of the stored form, as a backup must hold them; the restore mends instead. */
 export function isPlayers(v: unknown): v is PlayerRecord[] {
   return Array.isArray(v) && v.every(isPlayer)
@@ -152,6 +166,7 @@ export const savedGameForm: KeyedForm<GameRecord, UnitResolver, SavedGameOutcome
       if (players?.length === 0 && (phase === undefined || phase === 'none')) return 'absent'
       return 'set-aside'
     }
+    if (!playersFit((players as PlayerRecord[]).map(shapeOf), phase)) return 'set-aside'
     game.players = players as PlayerRecord[]
     game.gameManagerStep = phase
     // Only Custom games have unset points; a mode lost with them is read from them.
