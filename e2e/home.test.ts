@@ -193,8 +193,14 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   const name = order[4]
   const card = page.getByRole('article', { name })
   await card.scrollIntoViewIfNeeded()
-  const scrolled = await content.evaluate((el) => el.scrollTop)
-  expect(scrolled).toBeGreaterThan(1000)
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  // The card's place in the view, what the user sees: the offset alone stays put while cards above
+  // are laid out again at other heights.
+  const placeInView = () =>
+    card.evaluate(
+      (el) => el.getBoundingClientRect().top - el.closest('.screen-content')!.getBoundingClientRect().top,
+    )
+  const place = await placeInView()
   await card.click()
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await expect(page.getByRole('heading', { level: 2, name })).toBeVisible()
@@ -209,7 +215,7 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   // The keyboard goes on from the card that was opened.
   await expect(card.getByRole('link', { name })).toBeFocused()
   expect(await shownNames(page)).toEqual(order)
-  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect.poll(async () => Math.abs((await placeInView()) - place)).toBeLessThan(2)
 })
 
 test('the unit route without a unit, or with an empty collection, leads home', async ({ page }) => {
