@@ -141,12 +141,14 @@ test('after a recruit by keyboard, the focus stays on the page and in view', asy
   await expect(page.getByRole('dialog')).toHaveCount(0)
   // The recruit button went with the pick: the focus goes to the nearest control still there and
   // in view, the view left where it was.
-  const focused = await page.evaluate(() => {
-    const el = document.activeElement as HTMLElement
-    const box = el.getBoundingClientRect()
-    return { inPage: el !== document.body, inView: box.bottom > 0 && box.top < innerHeight }
-  })
-  expect(focused).toEqual({ inPage: true, inView: true })
+  // The focus moves once the pick is drawn: read it then, not at the notice.
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      const box = el.getBoundingClientRect()
+      return { inPage: el !== document.body, inView: box.bottom > 0 && box.top < innerHeight }
+    })
+  await expect.poll(focused).toEqual({ inPage: true, inView: true })
 })
 
 test('in a Custom game by keyboard, a control that goes with its step leaves the focus nearby', async ({
