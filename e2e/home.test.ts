@@ -193,8 +193,14 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   const name = order[4]
   const card = page.getByRole('article', { name })
   await card.scrollIntoViewIfNeeded()
-  const scrolled = await content.evaluate((el) => el.scrollTop)
-  expect(scrolled).toBeGreaterThan(1000)
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  // The card's place in the view, what the user sees: the offset alone stays put while cards above
+  // are laid out again at other heights.
+  const placeInView = () =>
+    card.evaluate(
+      (el) => el.getBoundingClientRect().top - el.closest('.screen-content')!.getBoundingClientRect().top,
+    )
+  const place = await placeInView()
   await card.click()
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await expect(page.getByRole('heading', { level: 2, name })).toBeVisible()
@@ -209,7 +215,7 @@ test('home, a unit and back keeps the filter, the sort and the scroll position',
   // The keyboard goes on from the card that was opened.
   await expect(card.getByRole('link', { name })).toBeFocused()
   expect(await shownNames(page)).toEqual(order)
-  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect.poll(async () => Math.abs((await placeInView()) - place)).toBeLessThan(2)
 })
 
 test('the unit route without a unit, or with an empty collection, leads home', async ({ page }) => {
@@ -263,9 +269,14 @@ test('a list longer than the catalogue draws every card, finds the last by a sea
   await expect.poll(async () => (await shownNames(page)).length).toBe(400)
   const content = page.locator('.screen-content:visible')
   const last = page.getByRole('article', { name: 'Unit 400 en' })
-  // Back from a unit, the list is at the same scroll offset: read once the cards scrolled to are
-  // drawn at their own heights, which the browser does a frame after the scroll.
+  // Back from a unit, the same cards are in view: read where the card stands in the view, not the
+  // offset, which moves with the heights of cards far above that the browser settles in later frames.
   await last.scrollIntoViewIfNeeded()
+  const placeInView = () =>
+    content.evaluate((el) => {
+      const card = [...el.querySelectorAll('article')].at(-1)!
+      return card.getBoundingClientRect().top - el.getBoundingClientRect().top
+    })
   const movedInTwoFrames = () =>
     content.evaluate(
       (el) =>
@@ -275,16 +286,14 @@ test('a list longer than the catalogue draws every card, finds the last by a sea
         }),
     )
   await expect.poll(movedInTwoFrames).toBe(0)
-  const scrolled = await content.evaluate((el) => el.scrollTop)
-  expect(scrolled).toBeGreaterThan(0)
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  const place = await placeInView()
   await last.click()
   await expect(screenTitle(page)).toHaveText(/- unit details -/i)
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(screenTitle(page)).toHaveText(/- main menu -/i)
   // Within a pixel: so far down, the place is rounded.
-  await expect
-    .poll(async () => Math.abs((await content.evaluate((el) => el.scrollTop)) - scrolled))
-    .toBeLessThan(2)
+  await expect.poll(async () => Math.abs((await placeInView()) - place)).toBeLessThan(2)
 })
 
 test('on a 320 px phone every cell of the stat table holds its content', async ({ page }) => {
