@@ -1,6 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, type Browser, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection } from '../e2e/support'
 import { addPlayer, answer, openGame, playCustomToEnd } from '../e2e/game-steps'
+import { openSet } from './acts'
 import { readStored, type Stored } from './stored'
 
 // Zeus, Athena, Ares, Poseidon; Atalanta, Perseus, Medusa; the Harpies and the Spartan Hoplites.
@@ -17,7 +19,7 @@ export interface Lived {
 /** Ticks one more unit, and changes a setting of each kind, as a person would. */
 async function liveIn(page: Page): Promise<void> {
   await openMenuEntry(page, 'Collection Manager')
-  await page.getByRole('button', { name: 'Core Box' }).click()
+  await openSet(page, 'Core Box')
   await page.getByRole('checkbox', { name: 'Theseus', exact: true }).check()
   await page.getByRole('button', { name: 'Save collection' }).click()
   await answer(page, 'Collection saved', 'Ok')
@@ -58,6 +60,7 @@ async function settledStored(page: Page): Promise<Stored> {
   return readStored(page)
 }
 
+const RESULTS = process.env.PROBES_RESULTS ?? 'probe-results'
 let made: Promise<Lived> | undefined
 
 /** Plays both moments once per worker, in a browser context of their own. */
@@ -72,6 +75,9 @@ export function lived(browser: Browser, baseURL: string): Promise<Lived> {
     await draftNormal(page)
     const drafting = await settledStored(page)
     await context.close()
+    mkdirSync(RESULTS, { recursive: true })
+    // Kept beside the results, to read what the probes started from.
+    writeFileSync(`${RESULTS}/lived.json`, JSON.stringify({ ended, drafting }, null, 1))
     return { ended, drafting }
   })()
   return made

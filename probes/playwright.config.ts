@@ -7,7 +7,7 @@ const OUT_DIR = process.env.PROBES_OUTDIR ?? 'dist-probes'
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.probe.ts',
-  outputDir: '../probe-results',
+  outputDir: `../${process.env.PROBES_RESULTS ?? 'probe-results'}`,
   fullyParallel: true,
   retries: 0,
   reporter: process.env.PROBES_LIST ? [['list'], ['./reporter.ts']] : [['./reporter.ts']],

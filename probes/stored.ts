@@ -74,9 +74,11 @@ export async function writeStored(page: Page, stored: Stored): Promise<void> {
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
   )
   await page.goto(`./${BLANK}`)
+  // Handed over as text: the records' type is too deep for the page's argument types.
   await page.evaluate(
-    ({ stored, name }) =>
+    ({ text, name }) =>
       new Promise<void>((resolve, reject) => {
+        const stored = JSON.parse(text) as { local: Record<string, string>; db: Record<string, [IDBValidKey, unknown][]> }
         localStorage.clear()
         for (const [k, v] of Object.entries(stored.local)) localStorage.setItem(k, v)
         const names = Object.keys(stored.db)
@@ -111,7 +113,7 @@ export async function writeStored(page: Page, stored: Stored): Promise<void> {
           tx.onabort = () => reject(new Error(`the probe could not write the database: ${tx.error?.message}`))
         }
       }),
-    { stored, name: DATABASE },
+    { text: JSON.stringify(stored), name: DATABASE },
   )
   await page.unroute(`**/${BLANK}`)
 }
