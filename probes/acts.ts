@@ -63,7 +63,11 @@ export const ACTS: Act[] = [
     moment: 'drafting',
     take: async (page) => {
       await openMenuEntry(page, 'Game Manager')
-      await page.locator('.units-on-offer').getByRole('button', { name: /^Recruit/ }).first().click()
+      await page
+        .locator('.units-on-offer')
+        .getByRole('button', { name: /^Recruit/ })
+        .first()
+        .click()
       await expect(page.getByRole('dialog', { name: 'Units pick phase' })).toBeVisible()
     },
     kept: (s) => pickCount(s) >= 2,
@@ -138,7 +142,8 @@ export const ACTS: Act[] = [
       await page.getByRole('button', { name: 'Cancel the game' }).click()
       await answer(page, 'Cancel Game', 'Yes')
     },
-    kept: (s) => !JSON.stringify(s.db.progress ?? []).includes('Medea') && !JSON.stringify(s.local).includes('Medea'),
+    kept: (s) =>
+      !JSON.stringify(s.db.progress ?? []).includes('Medea') && !JSON.stringify(s.local).includes('Medea'),
     lets: ['the draft in progress'],
   },
 ]

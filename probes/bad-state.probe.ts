@@ -39,7 +39,8 @@ function damaged(base: Stored, place: Place, damageName: string): Stored {
   // A history game is found by its id: the damage is to what it holds.
   if (place.db === 'games') {
     const id = (value as { id: string }).id
-    broken = broken && typeof broken === 'object' && !Array.isArray(broken) ? { ...broken, id } : { id, broken }
+    broken =
+      broken && typeof broken === 'object' && !Array.isArray(broken) ? { ...broken, id } : { id, broken }
   }
   out.db[place.db] = [[key, broken], ...records.slice(1)]
   return out
@@ -60,10 +61,12 @@ category('bad saved state', () => {
         for (const record of records) {
           if (record.held(after)) continue
           if (!hit.includes(record))
-            await verdict.lostUnless(`${record.name} is gone, though only ${placeName(place)} was damaged`, () =>
-              Promise.reject(new Error('not on the device')),
+            await verdict.lostUnless(
+              `${record.name} is gone, though only ${placeName(place)} was damaged`,
+              () => Promise.reject(new Error('not on the device')),
             )
-          else if (messages.length === 0) verdict.note('degraded', `${record.name}, damaged, dropped without a word`)
+          else if (messages.length === 0)
+            verdict.note('degraded', `${record.name}, damaged, dropped without a word`)
         }
         const setAside = messages.find((m) => /set aside/i.test(m.title))
         if (setAside && !after.local.set_aside_game)

@@ -14,7 +14,12 @@ export class OwnBrowser {
   async launch(): Promise<Page> {
     this.context = await chromium.launchPersistentContext(this.profile, {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
       viewport: { width: 360, height: 740 },
       serviceWorkers: 'block',
       baseURL: this.baseURL,

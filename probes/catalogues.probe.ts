@@ -42,7 +42,9 @@ category('hostile catalogues', () => {
       if (await retry.isVisible()) {
         const after = await readStored(page)
         if (!JSON.stringify(after.db.progress ?? []).includes('Medea'))
-          await verdict.lostUnless('the draft is gone after a catalogue that could not be read', () => Promise.reject(new Error('gone')))
+          await verdict.lostUnless('the draft is gone after a catalogue that could not be read', () =>
+            Promise.reject(new Error('gone')),
+          )
         return
       }
       await revealed(verdict, page)
@@ -51,9 +53,12 @@ category('hostile catalogues', () => {
       await openMenuEntry(page, 'Game Manager')
       await readMessages(verdict, page)
       const text = await screenText(page)
-      if (mustNotShow && mustNotShow.test(text)) verdict.note('failed', `the draft shows ${mustNotShow.source}`)
+      if (mustNotShow && mustNotShow.test(text))
+        verdict.note('failed', `the draft shows ${mustNotShow.source}`)
       const after = await readStored(page)
       if (!JSON.stringify(after.db.progress ?? []).includes('Medea'))
-        await verdict.lostUnless('the draft is gone after a damaged catalogue', () => Promise.reject(new Error('gone')))
+        await verdict.lostUnless('the draft is gone after a damaged catalogue', () =>
+          Promise.reject(new Error('gone')),
+        )
     })
 })

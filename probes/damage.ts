@@ -21,10 +21,13 @@ function otherType(value: unknown): unknown {
 
 /** The record with its first part left out, and each inner record with its first part too. */
 function partsMissing(value: unknown, depth = 0): unknown {
-  if (Array.isArray(value)) return value.slice(0, Math.max(0, value.length - 1)).map((v) => partsMissing(v, depth + 1))
+  if (Array.isArray(value))
+    return value.slice(0, Math.max(0, value.length - 1)).map((v) => partsMissing(v, depth + 1))
   if (value && typeof value === 'object') {
     const entries = Object.entries(value)
-    return Object.fromEntries(entries.slice(depth < 3 ? 1 : 0).map(([k, v]) => [k, partsMissing(v, depth + 1)]))
+    return Object.fromEntries(
+      entries.slice(depth < 3 ? 1 : 0).map(([k, v]) => [k, partsMissing(v, depth + 1)]),
+    )
   }
   return value
 }
@@ -57,13 +60,16 @@ function huge(value: unknown): unknown {
 }
 
 function wrongVersion(value: unknown): unknown {
-  if (value && typeof value === 'object' && !Array.isArray(value) && 'version' in value) return { ...value, version: 999 }
+  if (value && typeof value === 'object' && !Array.isArray(value) && 'version' in value)
+    return { ...value, version: 999 }
   return { version: 999, value }
 }
 
 export const DAMAGES: Record<string, Damage> = {
   'not JSON': () => ({ text: '{not json' }),
-  'cut short': (v) => ({ text: JSON.stringify(v).slice(0, Math.max(1, Math.floor(JSON.stringify(v).length / 2))) }),
+  'cut short': (v) => ({
+    text: JSON.stringify(v).slice(0, Math.max(1, Math.floor(JSON.stringify(v).length / 2))),
+  }),
   empty: () => ({ text: '' }),
   null: () => ({ value: null }),
   'wrong type': (v) => ({ value: otherType(v) }),

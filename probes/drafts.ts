@@ -17,7 +17,9 @@ async function advance(page: Page): Promise<void> {
     else await shown.getByRole('button', { name: 'Ok', exact: true }).click()
     return
   }
-  const recruit = page.locator('.units-on-offer .grid-cell:not([hidden])').getByRole('button', { name: /^Recruit/ })
+  const recruit = page
+    .locator('.units-on-offer .grid-cell:not([hidden])')
+    .getByRole('button', { name: /^Recruit/ })
   if ((await recruit.count()) > 0) await recruit.first().click()
 }
 
@@ -61,7 +63,11 @@ export const DRAFTS: Record<string, Step[]> = {
     {
       name: 'a vitality lowered',
       take: async (page) => {
-        await page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link').nth(1).click()
+        await page
+          .getByRole('region', { name: /1\. Ariadne/ })
+          .getByRole('link')
+          .nth(1)
+          .click()
         await page.getByRole('button', { name: 'Lower vitality' }).click()
       },
     },
@@ -72,7 +78,10 @@ export const DRAFTS: Record<string, Step[]> = {
     {
       name: 'a seeded units pool',
       take: async (page) => {
-        await page.getByRole('dialog', { name: 'Generate Units pool' }).getByRole('textbox', { name: 'Seed' }).fill('Delos 3')
+        await page
+          .getByRole('dialog', { name: 'Generate Units pool' })
+          .getByRole('textbox', { name: 'Seed' })
+          .fill('Delos 3')
         await answer(page, 'Generate Units pool', 'Yes')
       },
     },

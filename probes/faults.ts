@@ -38,17 +38,25 @@ export async function installFault(page: Page, fault: Fault): Promise<void> {
       return setItem.call(this, key, value)
     }
     Storage.prototype.removeItem = function (this: Storage, key: string) {
-      if (on() && this === localStorage && (fault === 'removals refused' || fault === 'web storage forbidden'))
+      if (
+        on() &&
+        this === localStorage &&
+        (fault === 'removals refused' || fault === 'web storage forbidden')
+      )
         throw refuse('NotAllowedError', 'The operation is not allowed.')
       return removeItem.call(this, key)
     }
     const open = IDBFactory.prototype.open
     IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
-      if (on() && fault === 'database not opening') throw refuse('UnknownError', 'The database cannot be opened.')
+      if (on() && fault === 'database not opening')
+        throw refuse('UnknownError', 'The database cannot be opened.')
       return open.apply(this, args)
     }
     const transaction = IDBDatabase.prototype.transaction
-    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    IDBDatabase.prototype.transaction = function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
       const tx = transaction.apply(this, args)
       if (on() && fault === 'database transactions aborting' && args[1] === 'readwrite') {
         w.__refused++

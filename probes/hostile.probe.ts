@@ -9,7 +9,11 @@ import { category, probe } from './verdict'
 type Unit = Record<string, unknown>
 
 /** A backup of the form the app writes holding this collection; the rest of its data as given. */
-function backup(collection: Record<string, unknown>, extra: Record<string, unknown> = {}, format = 1): string {
+function backup(
+  collection: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+  format = 1,
+): string {
   return JSON.stringify({
     app: 'tools-for-zorvane-backup',
     format,
@@ -34,16 +38,67 @@ const FILES: [string, (units: Record<string, Unit>, own: string) => string, bool
   ['nested 1,000 deep', () => deep(1000), false],
   ['from a newer version', (u) => backup({ '1': u['1'] }, {}, 99), false],
   ['a unit under the id "x1"', (u) => backup({ x1: { ...u['1'], id: 'x1' } }), false],
-  ['a unit under "__proto__"', (u) => backup({ '1': u['1'] }).replace('"collection":{', '"collection":{"__proto__":{"id":"__proto__"},'), false],
+  [
+    'a unit under "__proto__"',
+    (u) => backup({ '1': u['1'] }).replace('"collection":{', '"collection":{"__proto__":{"id":"__proto__"},'),
+    false,
+  ],
   ['a unit without its texts', (u) => backup({ '1': { ...u['1'], en: undefined } }), false],
-  ['a collection that is a list', (u) => backup({ '1': u['1'] }).replace(/"collection":\{.*?\},"advertisePopup"/s, '"collection":[1,2],"advertisePopup"'), false],
-  ['a saved game whose players do not fit', (u) => backup({ '1': u['1'] }, { players: [{ name: 7 }], gameManagerStep: 'end', gameMode: 'custom' }), false],
-  ['a saved game with points beyond the maximum', (u) => backup({ '1': u['1'] }, { players: [{ name: 'A', rp: 1e21, maxrp: 18, god: {}, units: {}, bans: {}, omphalos_cards: 0, units_dashboards: {}, picked_omphalos: 0 }], gameManagerStep: 'end', gameMode: 'normal' }), false],
+  [
+    'a collection that is a list',
+    (u) =>
+      backup({ '1': u['1'] }).replace(
+        /"collection":\{.*?\},"advertisePopup"/s,
+        '"collection":[1,2],"advertisePopup"',
+      ),
+    false,
+  ],
+  [
+    'a saved game whose players do not fit',
+    (u) => backup({ '1': u['1'] }, { players: [{ name: 7 }], gameManagerStep: 'end', gameMode: 'custom' }),
+    false,
+  ],
+  [
+    'a saved game with points beyond the maximum',
+    (u) =>
+      backup(
+        { '1': u['1'] },
+        {
+          players: [
+            {
+              name: 'A',
+              rp: 1e21,
+              maxrp: 18,
+              god: {},
+              units: {},
+              bans: {},
+              omphalos_cards: 0,
+              units_dashboards: {},
+              picked_omphalos: 0,
+            },
+          ],
+          gameManagerStep: 'end',
+          gameMode: 'normal',
+        },
+      ),
+    false,
+  ],
   ['a 25 MB file', (u) => backup({ '1': { ...u['1'], padding: 'z'.repeat(25_000_000) } }), false],
-  ['a 4.5 MB backup that fits', (u) => {
-    const pad = 'z'.repeat(Math.floor(4_400_000 / Object.keys(u).length))
-    return backup(Object.fromEntries(Object.entries(u).map(([id, unit]) => [id, { ...unit, en: { ...(unit.en as object), powers: [pad] } }])))
-  }, true],
+  [
+    'a 4.5 MB backup that fits',
+    (u) => {
+      const pad = 'z'.repeat(Math.floor(4_400_000 / Object.keys(u).length))
+      return backup(
+        Object.fromEntries(
+          Object.entries(u).map(([id, unit]) => [
+            id,
+            { ...unit, en: { ...(unit.en as object), powers: [pad] } },
+          ]),
+        ),
+      )
+    },
+    true,
+  ],
 ]
 
 category('hostile files', () => {
@@ -53,7 +108,10 @@ category('hostile files', () => {
       const base = (await lived(browser, baseURL!)).ended
       const { readCatalogue } = await import('../src/catalogue/reader')
       const units = Object.fromEntries(
-        readCatalogue(readFileSync('public/data/cast.xml', 'utf8')).units.map((u) => [u.id, u as unknown as Unit]),
+        readCatalogue(readFileSync('public/data/cast.xml', 'utf8')).units.map((u) => [
+          u.id,
+          u as unknown as Unit,
+        ]),
       )
       const path = writeFile(testInfo.outputDir)('file.json', make(units, backupOf(base, ['1', '2'])))
       await writeStored(page, base)
@@ -64,11 +122,15 @@ category('hostile files', () => {
       const first = await readMessages(verdict, page, 1)
       const asked = first.some((d) => /Restore this backup/.test(d.title))
       if (taken) {
-        if (!asked) verdict.note('failed', `a backup that fits is refused: ${first[0]?.text ?? 'nothing said'}`)
+        if (!asked)
+          verdict.note('failed', `a backup that fits is refused: ${first[0]?.text ?? 'nothing said'}`)
         else {
           // Asked, and answered "Restore" this time: the dialog read above was closed by "Cancel".
           await chooseBackup(page, path)
-          await page.getByRole('dialog', { name: 'Restore this backup?' }).getByRole('button', { name: 'Restore' }).click()
+          await page
+            .getByRole('dialog', { name: 'Restore this backup?' })
+            .getByRole('button', { name: 'Restore' })
+            .click()
           await page.waitForTimeout(1500)
           const done = await readMessages(verdict, page, 2)
           if (!done.some((d) => /Backup restored/.test(d.title)))
@@ -83,7 +145,9 @@ category('hostile files', () => {
         const after = await readStored(page)
         for (const record of playerRecords(base))
           if (!record.held(after))
-            await verdict.lostUnless(`${record.name} is gone after a refused file`, () => Promise.reject(new Error('gone')))
+            await verdict.lostUnless(`${record.name} is gone after a refused file`, () =>
+              Promise.reject(new Error('gone')),
+            )
       }
       await stillWorks(verdict, page)
     })
@@ -107,15 +171,22 @@ category('hostile files', () => {
     ['#//', null],
   ]
   for (const [link, says] of LINKS)
-    probe(`link: ${link.length > 60 ? `${link.slice(0, 10)}… (${link.length} characters)` : link}`, async ({ page, browser, baseURL, verdict }) => {
-      const base = (await lived(browser, baseURL!)).drafting
-      await writeStored(page, base)
-      await revealed(verdict, page, `./${link}`)
-      const said = await readMessages(verdict, page)
-      if (says && !said.some((d) => says.test(d.title + d.text))) verdict.note('degraded', 'a code link that cannot be read, and nothing said')
-      const after = await readStored(page)
-      for (const record of playerRecords(base))
-        if (!record.held(after)) await verdict.lostUnless(`${record.name} is gone after a link`, () => Promise.reject(new Error('gone')))
-      await stillWorks(verdict, page)
-    })
+    probe(
+      `link: ${link.length > 60 ? `${link.slice(0, 10)}… (${link.length} characters)` : link}`,
+      async ({ page, browser, baseURL, verdict }) => {
+        const base = (await lived(browser, baseURL!)).drafting
+        await writeStored(page, base)
+        await revealed(verdict, page, `./${link}`)
+        const said = await readMessages(verdict, page)
+        if (says && !said.some((d) => says.test(d.title + d.text)))
+          verdict.note('degraded', 'a code link that cannot be read, and nothing said')
+        const after = await readStored(page)
+        for (const record of playerRecords(base))
+          if (!record.held(after))
+            await verdict.lostUnless(`${record.name} is gone after a link`, () =>
+              Promise.reject(new Error('gone')),
+            )
+        await stillWorks(verdict, page)
+      },
+    )
 })

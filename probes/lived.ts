@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, type Browser, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection } from '../e2e/support'
-import { addPlayer, answer, openGame, playCustomToEnd } from '../e2e/game-steps'
+import { addPlayer, answer, playCustomToEnd } from '../e2e/game-steps'
 import { openSet } from './acts'
 import { readStored, type Stored } from './stored'
 
@@ -33,7 +33,10 @@ async function liveIn(page: Page): Promise<void> {
 async function endAndSave(page: Page): Promise<void> {
   await openMenuEntry(page, 'Game Manager')
   await playCustomToEnd(page)
-  await page.getByRole('region', { name: /1\. Ariadne/ }).getByRole('link', { name: /Zeus/ }).click()
+  await page
+    .getByRole('region', { name: /1\. Ariadne/ })
+    .getByRole('link', { name: /Zeus/ })
+    .click()
   await page.getByRole('button', { name: 'Lower vitality' }).click()
   await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '38px')
   await page.getByRole('button', { name: 'Back' }).click()
@@ -48,9 +51,16 @@ async function draftNormal(page: Page): Promise<void> {
   await addPlayer(page, 'Orpheus')
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'No')
-  await page.getByRole('dialog', { name: 'Gods pick phase' }).getByRole('textbox', { name: 'Seed' }).fill('Pelion 7')
+  await page
+    .getByRole('dialog', { name: 'Gods pick phase' })
+    .getByRole('textbox', { name: 'Seed' })
+    .fill('Pelion 7')
   await answer(page, 'Gods pick phase', 'Yes')
-  await page.locator('.units-on-offer').getByRole('button', { name: /^Recruit/ }).first().click()
+  await page
+    .locator('.units-on-offer')
+    .getByRole('button', { name: /^Recruit/ })
+    .first()
+    .click()
   await expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName(/^2\. Orpheus/)
 }
 
@@ -66,7 +76,11 @@ let made: Promise<Lived> | undefined
 /** Plays both moments once per worker, in a browser context of their own. */
 export function lived(browser: Browser, baseURL: string): Promise<Lived> {
   made ??= (async () => {
-    const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
     await liveIn(page)

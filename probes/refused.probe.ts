@@ -8,7 +8,8 @@ import { readStored, writeStored } from './stored'
 import { category, probe, type Verdict } from './verdict'
 
 /** What says the device did not keep something, in a dialog or a line on the screen. */
-const REFUSAL = /refused|not saved|not kept|not enough room|too large|not erased|will not be remembered|nothing will be kept|be back at the next start/i
+const REFUSAL =
+  /refused|not saved|not kept|not enough room|too large|not erased|will not be remembered|nothing will be kept|be back at the next start/i
 
 /** The messages an act brought, and the lines of the screen that speak of saving. */
 async function whatWasSaid(verdict: Verdict, page: Page): Promise<{ dialogs: Shown[]; screen: string }> {
@@ -36,7 +37,8 @@ export function faultProbe(fault: Fault, act: Act): void {
     const refused = (await refusals(page)) > 0
     await setFault(page, false)
     const after = await readStored(page)
-    const told = said.dialogs.some((d) => REFUSAL.test(d.text) || REFUSAL.test(d.title)) || REFUSAL.test(said.screen)
+    const told =
+      said.dialogs.some((d) => REFUSAL.test(d.text) || REFUSAL.test(d.title)) || REFUSAL.test(said.screen)
     const boasted = act.success && said.dialogs.find((d) => act.success?.test(d.title))
     if (refused && !told) verdict.note('degraded', 'the device refused, and nothing said so')
     if (boasted && !act.kept(after)) verdict.note('degraded', `"${boasted.title}" said, but it was not kept`)
@@ -47,7 +49,9 @@ export function faultProbe(fault: Fault, act: Act): void {
     const final = await readStored(page)
     for (const record of records)
       if (!record.held(final))
-        await verdict.lostUnless(`${record.name} is gone after the refusal`, () => Promise.reject(new Error('gone')))
+        await verdict.lostUnless(`${record.name} is gone after the refusal`, () =>
+          Promise.reject(new Error('gone')),
+        )
     if (!act.kept(final) && !told)
       await verdict.lostUnless(`${act.name} is gone at the next start, and nothing said it would be`, () =>
         Promise.reject(new Error('gone')),
@@ -55,7 +59,10 @@ export function faultProbe(fault: Fault, act: Act): void {
     if (act.kept(after) && !act.kept(final) && !told)
       verdict.note('degraded', `${act.name} was on the device, and is not at the next start`)
     if (act.name === 'a cancelled game' && !act.kept(final) && !/be back/i.test(JSON.stringify(said.dialogs)))
-      verdict.note('degraded', 'the cancelled game came back at the next start, though no message said it would')
+      verdict.note(
+        'degraded',
+        'the cancelled game came back at the next start, though no message said it would',
+      )
     if (restartSaid.length > 2) verdict.note('degraded', `${restartSaid.length} messages at the next start`)
     await stillWorks(verdict, page)
   })

@@ -37,7 +37,12 @@ export default class ProbeReporter implements Reporter {
     const verdict = worst(findings)
     const reasons = findings.filter((f) => f.outcome === verdict.outcome).map((f) => f.reason)
     const category = test.parent.title || 'other'
-    this.rows.push({ category, name: test.title, outcome: verdict.outcome, reason: unique(reasons).join('; ') })
+    this.rows.push({
+      category,
+      name: test.title,
+      outcome: verdict.outcome,
+      reason: unique(reasons).join('; '),
+    })
     if (verdict.outcome !== 'survived') console.log(`  ${verdict.outcome}: ${category} › ${test.title}`)
   }
 
@@ -54,7 +59,9 @@ export default class ProbeReporter implements Reporter {
     ]
     const named = this.rows
       .filter((r) => r.outcome !== 'survived')
-      .sort((a, b) => OUTCOMES.indexOf(b.outcome) - OUTCOMES.indexOf(a.outcome) || a.name.localeCompare(b.name))
+      .sort(
+        (a, b) => OUTCOMES.indexOf(b.outcome) - OUTCOMES.indexOf(a.outcome) || a.name.localeCompare(b.name),
+      )
     const markdown = [
       '| ' + table[0].join(' | ') + ' |',
       '|' + table[0].map(() => ' --- ').join('|') + '|',
@@ -75,7 +82,8 @@ export default class ProbeReporter implements Reporter {
 }
 
 function why(result: TestResult): string {
-  if (result.status === 'timedOut') return 'the probe timed out: a screen did not come to the state it waits for'
+  if (result.status === 'timedOut')
+    return 'the probe timed out: a screen did not come to the state it waits for'
   return firstLine(result.error?.message ?? result.status)
 }
 

@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test'
-import { openMenuEntry } from '../e2e/support'
 import { openGame } from '../e2e/game-steps'
 import { OwnBrowser } from './browser'
 import { DRAFTS } from './drafts'
@@ -10,7 +9,6 @@ import { writeStored, type Stored } from './stored'
 import { category, probe, type Verdict } from './verdict'
 
 const RESTARTS = ['reload', 'tab closed and reopened', 'browser killed 1 s after'] as const
-type Restart = (typeof RESTARTS)[number]
 
 /** A device with the collection and nothing else: the draft starts on an empty game manager. */
 function collectionOnly(stored: Stored): Stored {
@@ -22,11 +20,20 @@ function collectionOnly(stored: Stored): Stored {
 async function compare(verdict: Verdict, page: Page, before: Seen): Promise<void> {
   let after = await gameAsSeen(page)
   // The screen comes back in a moment: waited for, as a person would.
-  await expect.poll(async () => JSON.stringify((after = await gameAsSeen(page)))).toBe(JSON.stringify(before)).catch(() => undefined)
+  await expect
+    .poll(async () => JSON.stringify((after = await gameAsSeen(page))))
+    .toBe(JSON.stringify(before))
+    .catch(() => undefined)
   const game = firstDifference(before.game, after.game)
-  if (game) await verdict.lostUnless(`the game came back otherwise: ${game}`, () => Promise.reject(new Error('differs')))
+  if (game)
+    await verdict.lostUnless(`the game came back otherwise: ${game}`, () =>
+      Promise.reject(new Error('differs')),
+    )
   const local = firstDifference(before.local, after.local)
-  if (local) await verdict.lostUnless(`web storage came back otherwise: ${local}`, () => Promise.reject(new Error('differs')))
+  if (local)
+    await verdict.lostUnless(`web storage came back otherwise: ${local}`, () =>
+      Promise.reject(new Error('differs')),
+    )
   const screen = firstDifference(before.screen, after.screen)
   if (screen) verdict.note('degraded', `the screen came back otherwise: ${screen}`)
 }
@@ -35,39 +42,39 @@ category('restarts', () => {
   for (const [mode, steps] of Object.entries(DRAFTS))
     for (const restart of RESTARTS)
       for (const [i, step] of steps.entries())
-        probe(`${mode}, ${restart} step ${i + 1} (${step.name})`, async ({ page, browser, baseURL, verdict }) => {
-          test.setTimeout(120_000)
-          const start = collectionOnly((await lived(browser, baseURL!)).ended)
-          const own = restart === 'browser killed 1 s after' ? new OwnBrowser(baseURL!) : null
-          try {
-            let at = own ? await own.launch() : page
-            if (own) verdict.watch(at)
-            await writeStored(at, start)
-            await revealed(verdict, at)
-            await openGame(at)
-            for (const s of steps.slice(0, i + 1))
-              await verdict.failedUnless(`the step "${s.name}" could not be taken`, () => s.take(at))
-            const before = await settledView(at)
-            if (own) {
-              await at.waitForTimeout(1000)
-              await own.kill()
-              at = await own.launch()
-              verdict.watch(at)
-              await at.goto('./')
-            } else if (restart === 'reload') await at.reload()
-            else {
-              const next = await page.context().newPage()
-              await page.close()
-              at = next
-              await at.goto('./')
+        probe(
+          `${mode}, ${restart} step ${i + 1} (${step.name})`,
+          async ({ page, browser, baseURL, verdict }) => {
+            probe.setTimeout(120_000)
+            const start = collectionOnly((await lived(browser, baseURL!)).ended)
+            const own = restart === 'browser killed 1 s after' ? new OwnBrowser(baseURL!) : null
+            try {
+              let at = own ? await own.launch() : page
+              if (own) verdict.watch(at)
+              await writeStored(at, start)
+              await revealed(verdict, at)
+              await openGame(at)
+              for (const s of steps.slice(0, i + 1))
+                await verdict.failedUnless(`the step "${s.name}" could not be taken`, () => s.take(at))
+              const before = await settledView(at)
+              if (own) {
+                await at.waitForTimeout(1000)
+                await own.kill()
+                at = await own.launch()
+                verdict.watch(at)
+                await at.goto('./')
+              } else if (restart === 'reload') await at.reload()
+              else {
+                const next = await page.context().newPage()
+                await page.close()
+                at = next
+                await at.goto('./')
+              }
+              await revealed(verdict, at, at.url())
+              await compare(verdict, at, before)
+            } finally {
+              await own?.dispose()
             }
-            await revealed(verdict, at, at.url())
-            await compare(verdict, at, before)
-          } finally {
-            await own?.dispose()
-          }
-        })
+          },
+        )
 })
-
-const test = probe
-void openMenuEntry

@@ -21,7 +21,12 @@ export async function gameAsSeen(page: Page) {
       }))
       .sort((a, b) => a.card.localeCompare(b.card))
     const dialog = document.querySelector('dialog[open]')
-    return { where: location.hash, screen: squeeze(rest?.textContent), cards, dialog: dialog ? squeeze(dialog.textContent) : null }
+    return {
+      where: location.hash,
+      screen: squeeze(rest?.textContent),
+      cards,
+      dialog: dialog ? squeeze(dialog.textContent) : null,
+    }
   })
   const { collection: _c, sets: _s, set_collection_count: _n, ...local } = stored.local
   return {
@@ -50,7 +55,11 @@ export function firstDifference(a: unknown, b: unknown, path = ''): string | nul
   if (JSON.stringify(a) === JSON.stringify(b)) return null
   if (a && b && typeof a === 'object' && typeof b === 'object') {
     for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
-      const d = firstDifference((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], `${path}.${key}`)
+      const d = firstDifference(
+        (a as Record<string, unknown>)[key],
+        (b as Record<string, unknown>)[key],
+        `${path}.${key}`,
+      )
       if (d) return d
     }
   }

@@ -78,7 +78,10 @@ export async function writeStored(page: Page, stored: Stored): Promise<void> {
   await page.evaluate(
     ({ text, name }) =>
       new Promise<void>((resolve, reject) => {
-        const stored = JSON.parse(text) as { local: Record<string, string>; db: Record<string, [IDBValidKey, unknown][]> }
+        const stored = JSON.parse(text) as {
+          local: Record<string, string>
+          db: Record<string, [IDBValidKey, unknown][]>
+        }
         localStorage.clear()
         for (const [k, v] of Object.entries(stored.local)) localStorage.setItem(k, v)
         const names = Object.keys(stored.db)
@@ -95,7 +98,8 @@ export async function writeStored(page: Page, stored: Stored): Promise<void> {
           if (!db.objectStoreNames.contains('games'))
             db.createObjectStore('games', { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
         }
-        open.onerror = () => reject(new Error(`the probe could not open the database: ${open.error?.message}`))
+        open.onerror = () =>
+          reject(new Error(`the probe could not open the database: ${open.error?.message}`))
         open.onsuccess = () => {
           const db = open.result
           const tx = db.transaction(['progress', 'progress_steps', 'games'], 'readwrite')

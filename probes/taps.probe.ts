@@ -6,7 +6,11 @@ import { readMessages } from './session'
 import { category, probe, type Verdict } from './verdict'
 
 interface Head {
-  game: { players: { god: number[]; units: number[] }[]; turn: { currentPicker: number }; gameManagerStep: string }
+  game: {
+    players: { god: number[]; units: number[] }[]
+    turn: { currentPicker: number }
+    gameManagerStep: string
+  }
 }
 
 async function head(page: Page): Promise<Head | undefined> {
@@ -14,7 +18,8 @@ async function head(page: Page): Promise<Head | undefined> {
   return (progress.find(([k]) => k === 'head')?.[1] as { value?: Head } | undefined)?.value
 }
 
-const picks = (h: Head | undefined) => (h?.game.players ?? []).reduce((n, p) => n + p.god.length + p.units.length, 0)
+const picks = (h: Head | undefined) =>
+  (h?.game.players ?? []).reduce((n, p) => n + p.god.length + p.units.length, 0)
 
 /** A control that moves the game on: how to get to it, and what one tap on it does. */
 interface Control {
@@ -78,7 +83,8 @@ const CONTROLS: Control[] = [
       await recruitButton(page, 'Zeus').click()
       return page.getByRole('button', { name: 'Next player' })
     },
-    once: async (page) => expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName(/^2\. Jason/),
+    once: async (page) =>
+      expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName(/^2\. Jason/),
   },
   {
     name: '"Undo the last pick"',

@@ -24,7 +24,11 @@ async function everyonePicks(verdict: Verdict, page: Page, rounds: number): Prom
     await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
     await readMessages(verdict, page, 2)
     for (let i = 0; i < rounds; i++) {
-      await page.locator('.units-on-offer .grid-cell:not([hidden])').getByRole('button', { name: /^Recruit/ }).first().click()
+      await page
+        .locator('.units-on-offer .grid-cell:not([hidden])')
+        .getByRole('button', { name: /^Recruit/ })
+        .first()
+        .click()
       await page.getByRole('button', { name: 'Next player' }).click()
     }
   })
@@ -34,8 +38,15 @@ category('a 20-player game', () => {
   probe('a 21st player is refused, and the limit said', async ({ page, verdict }) => {
     probe.setTimeout(120_000)
     await twentyPlayers(verdict, page)
-    await page.getByRole('button', { name: 'Add a player' }).click().catch(() => undefined)
-    const text = (await page.locator('dialog[open]').textContent().catch(() => '')) ?? ''
+    await page
+      .getByRole('button', { name: 'Add a player' })
+      .click()
+      .catch(() => undefined)
+    const text =
+      (await page
+        .locator('dialog[open]')
+        .textContent()
+        .catch(() => '')) ?? ''
     if (!/at most 20|20 players/i.test(text)) {
       const field = dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' })
       if (await field.isVisible()) {
@@ -51,17 +62,23 @@ category('a 20-player game', () => {
   })
 
   for (const rounds of [1, 20, 40])
-    probe(`every player owning all, ${rounds} picks, then a restart: identical`, async ({ page, verdict }) => {
-      probe.setTimeout(240_000)
-      await twentyPlayers(verdict, page)
-      await everyonePicks(verdict, page, rounds)
-      const before = await settledView(page)
-      await restarted(verdict, page)
-      const after = await settledView(page)
-      const game = firstDifference(before.game, after.game)
-      if (game) await verdict.lostUnless(`the game came back otherwise: ${game}`, () => Promise.reject(new Error('differs')))
-      const screen = firstDifference(before.screen, after.screen)
-      if (screen) verdict.note('degraded', `the screen came back otherwise: ${screen}`)
-      await stillWorks(verdict, page)
-    })
+    probe(
+      `every player owning all, ${rounds} picks, then a restart: identical`,
+      async ({ page, verdict }) => {
+        probe.setTimeout(240_000)
+        await twentyPlayers(verdict, page)
+        await everyonePicks(verdict, page, rounds)
+        const before = await settledView(page)
+        await restarted(verdict, page)
+        const after = await settledView(page)
+        const game = firstDifference(before.game, after.game)
+        if (game)
+          await verdict.lostUnless(`the game came back otherwise: ${game}`, () =>
+            Promise.reject(new Error('differs')),
+          )
+        const screen = firstDifference(before.screen, after.screen)
+        if (screen) verdict.note('degraded', `the screen came back otherwise: ${screen}`)
+        await stillWorks(verdict, page)
+      },
+    )
 })

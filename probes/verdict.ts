@@ -56,10 +56,12 @@ export class Verdict {
   }
 }
 
+const COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g')
+
 export function firstLine(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err)
   // Playwright's messages carry colour codes and a call log after the first line.
-  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0].slice(0, 200)
+  return text.replace(COLOUR, '').split('\n')[0].slice(0, 200)
 }
 
 /**
@@ -70,7 +72,8 @@ export const probe = base.extend<{ verdict: Verdict }>({
   verdict: async ({ context }, use, testInfo) => {
     const verdict = new Verdict(context)
     await use(verdict)
-    for (const f of verdict.findings) testInfo.annotations.push({ type: FINDING, description: JSON.stringify(f) })
+    for (const f of verdict.findings)
+      testInfo.annotations.push({ type: FINDING, description: JSON.stringify(f) })
   },
 })
 
