@@ -16,6 +16,8 @@ export interface Act {
   success?: RegExp
   /** Records the act gives up by its nature: not lost when gone. */
   lets: readonly string[]
+  /** The act takes something away (an erase, a cancel): what comes back is untrue, not lost. */
+  removes?: boolean
 }
 
 const parse = (text: string | undefined): unknown => {
@@ -133,6 +135,7 @@ export const ACTS: Act[] = [
     kept: (s) => owned(s).length === 0 && !s.local.players?.includes('Ariadne'),
     success: /Saved data erased/,
     lets: ['the collection', 'the saved game', 'the draft in progress', 'the game history'],
+    removes: true,
   },
   {
     name: 'a cancelled game',
@@ -143,8 +146,9 @@ export const ACTS: Act[] = [
       await answer(page, 'Cancel Game', 'Yes')
     },
     kept: (s) =>
-      !JSON.stringify(s.db.progress ?? []).includes('Medea') && !JSON.stringify(s.local).includes('Medea'),
+      !JSON.stringify(s.db.progress ?? []).includes('Ysolde') && !JSON.stringify(s.local).includes('Ysolde'),
     lets: ['the draft in progress'],
+    removes: true,
   },
 ]
 
@@ -162,7 +166,7 @@ export function prepareBackup(stored: Stored): void {
 
 /** Shows the units of a set, which a past visit may have left open. */
 export async function openSet(page: Page, set: string): Promise<void> {
-  const toggle = page.getByRole('button', { name: set, exact: true })
+  const toggle = page.locator('.screen-content:visible').getByRole('button', { name: set, exact: true })
   await expect(toggle).toBeVisible()
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click()
 }

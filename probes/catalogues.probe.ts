@@ -41,7 +41,7 @@ category('hostile catalogues', () => {
       )
       if (await retry.isVisible()) {
         const after = await readStored(page)
-        if (!JSON.stringify(after.db.progress ?? []).includes('Medea'))
+        if (!JSON.stringify(after.db.progress ?? []).includes('Ysolde'))
           await verdict.lostUnless('the draft is gone after a catalogue that could not be read', () =>
             Promise.reject(new Error('gone')),
           )
@@ -56,7 +56,7 @@ category('hostile catalogues', () => {
       if (mustNotShow && mustNotShow.test(text))
         verdict.note('failed', `the draft shows ${mustNotShow.source}`)
       const after = await readStored(page)
-      if (!JSON.stringify(after.db.progress ?? []).includes('Medea'))
+      if (!JSON.stringify(after.db.progress ?? []).includes('Ysolde'))
         await verdict.lostUnless('the draft is gone after a damaged catalogue', () =>
           Promise.reject(new Error('gone')),
         )

@@ -87,15 +87,18 @@ const FILES: [string, (units: Record<string, Unit>, own: string) => string, bool
   [
     'a 4.5 MB backup that fits',
     (u) => {
-      const pad = 'z'.repeat(Math.floor(4_400_000 / Object.keys(u).length))
-      return backup(
-        Object.fromEntries(
-          Object.entries(u).map(([id, unit]) => [
-            id,
-            { ...unit, en: { ...(unit.en as object), powers: [pad] } },
-          ]),
-        ),
-      )
+      const make = (pad: string) =>
+        backup(
+          Object.fromEntries(
+            Object.entries(u).map(([id, unit]) => [
+              id,
+              { ...unit, en: { ...(unit.en as object), powers: [pad] } },
+            ]),
+          ),
+        )
+      // 4,500,000 characters in all, as a person's large backup weighs.
+      const bare = make('').length
+      return make('z'.repeat(Math.floor((4_500_000 - bare) / Object.keys(u).length)))
     },
     true,
   ],

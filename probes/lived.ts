@@ -47,8 +47,8 @@ async function endAndSave(page: Page): Promise<void> {
 async function draftNormal(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cancel the game' }).click()
   await answer(page, 'Cancel Game', 'Yes')
-  await addPlayer(page, 'Medea')
-  await addPlayer(page, 'Orpheus')
+  await addPlayer(page, 'Ysolde')
+  await addPlayer(page, 'Bramwell')
   await page.getByRole('button', { name: 'Start a Normal Game' }).click()
   await answer(page, 'Generate Units pool', 'No')
   await page
@@ -61,7 +61,9 @@ async function draftNormal(page: Page): Promise<void> {
     .getByRole('button', { name: /^Recruit/ })
     .first()
     .click()
-  await expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName(/^2\. Orpheus/)
+  await expect(page.locator('.players-list button[aria-current="true"]')).toHaveAccessibleName(
+    /^2\. Bramwell/,
+  )
 }
 
 /** Settles, then reads what the device holds. */

@@ -62,7 +62,8 @@ category('no storage', () => {
         await page.waitForTimeout(500)
         const said = await readMessages(verdict, page)
         const keeps = kind === 'database absent'
-        if (!keeps && act.success && said.some((d) => act.success?.test(d.title)))
+        // Erasing a device that keeps nothing leaves nothing kept: saying so is true.
+        if (!keeps && !act.removes && act.success && said.some((d) => act.success?.test(d.title)))
           verdict.note('degraded', `"${act.success.source}" said on a device that keeps nothing`)
         if (!keeps && said.length === 0)
           verdict.note('degraded', `${act.name}: nothing said that it was not kept`)

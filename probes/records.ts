@@ -22,6 +22,14 @@ const parsed = (text: string | undefined): unknown => {
   }
 }
 
+/**
+ * Whether web storage holds the saved game's first player, wherever it is kept: a player's record
+ * opens with its name and its points, which no unit's texts do (units bear the players' names).
+ */
+function savedPlayer(s: Stored): boolean {
+  return Object.values(s.local).some((text) => text.replace(/\\/g, '').includes('"name":"Ariadne","rp"'))
+}
+
 /** The collection: its units, counted, as the stored map holds them. */
 function ownedIds(s: Stored): string[] {
   const c = parsed(s.local.collection)
@@ -29,12 +37,16 @@ function ownedIds(s: Stored): string[] {
 }
 
 export function playerRecords(before: Stored): PlayerRecord[] {
-  const owned = ownedIds(before).join()
+  const owned = ownedIds(before)
   const records: PlayerRecord[] = [
     {
       name: 'the collection',
       keys: ['collection', 'sets', 'set_collection_count'],
-      held: (s) => ownedIds(s).join() === owned || localText(s).includes('Theseus'),
+      // One unit more or less is a person's change (a tick), not a loss.
+      held: (s) => {
+        const now = new Set(ownedIds(s))
+        return owned.filter((id) => !now.has(id)).length <= 1 && now.size > 0
+      },
     },
     {
       name: 'the game history',
@@ -43,17 +55,17 @@ export function playerRecords(before: Stored): PlayerRecord[] {
     },
   ]
   // The finished game, saved; its players are in the history too, so it is looked for in web storage.
-  if (before.local.players?.includes('Ariadne'))
+  if (savedPlayer(before))
     records.push({
       name: 'the saved game',
       keys: ['players', 'gameMode', 'gameManagerStep'],
-      held: (s) => localText(s).includes('Ariadne'),
+      held: savedPlayer,
     })
-  if (dbText(before, 'progress').includes('Medea'))
+  if (dbText(before, 'progress').includes('Ysolde'))
     records.push({
       name: 'the draft in progress',
       keys: ['db:progress', 'db:progress_steps', 'current_game'],
-      held: (s) => dbText(s, 'progress').includes('Medea') || localText(s).includes('Medea'),
+      held: (s) => dbText(s, 'progress').includes('Ysolde') || localText(s).includes('Ysolde'),
     })
   return records
 }

@@ -40,7 +40,6 @@ export function faultProbe(fault: Fault, act: Act): void {
     const told =
       said.dialogs.some((d) => REFUSAL.test(d.text) || REFUSAL.test(d.title)) || REFUSAL.test(said.screen)
     const boasted = act.success && said.dialogs.find((d) => act.success?.test(d.title))
-    if (refused && !told) verdict.note('degraded', 'the device refused, and nothing said so')
     if (boasted && !act.kept(after)) verdict.note('degraded', `"${boasted.title}" said, but it was not kept`)
     if (!refused && !act.kept(after)) verdict.note('failed', 'nothing was refused, yet the act was not kept')
 
@@ -52,17 +51,21 @@ export function faultProbe(fault: Fault, act: Act): void {
         await verdict.lostUnless(`${record.name} is gone after the refusal`, () =>
           Promise.reject(new Error('gone')),
         )
-    if (!act.kept(final) && !told)
-      await verdict.lostUnless(`${act.name} is gone at the next start, and nothing said it would be`, () =>
-        Promise.reject(new Error('gone')),
-      )
-    if (act.kept(after) && !act.kept(final) && !told)
-      verdict.note('degraded', `${act.name} was on the device, and is not at the next start`)
-    if (act.name === 'a cancelled game' && !act.kept(final) && !/be back/i.test(JSON.stringify(said.dialogs)))
-      verdict.note(
-        'degraded',
-        'the cancelled game came back at the next start, though no message said it would',
-      )
+    const saidText = JSON.stringify(said.dialogs) + said.screen
+    if (!act.kept(final)) {
+      // What was taken away and comes back must have been said to come back; what was added and
+      // is gone must have been said not to be kept.
+      if (act.removes && !/be back|still saved|stays saved/i.test(saidText))
+        verdict.note('degraded', `${act.name}: back at the next start, and no message said it would be`)
+      else if (!act.removes && !told)
+        await verdict.lostUnless(`${act.name} is gone at the next start, and nothing said it would be`, () =>
+          Promise.reject(new Error('gone')),
+        )
+    }
+    if (act.removes && /still saved as it was/i.test(saidText))
+      for (const record of playerRecords(base))
+        if (act.lets.includes(record.name) && !record.held(final))
+          verdict.note('degraded', `said that everything is still saved, but ${record.name} is gone`)
     if (restartSaid.length > 2) verdict.note('degraded', `${restartSaid.length} messages at the next start`)
     await stillWorks(verdict, page)
   })

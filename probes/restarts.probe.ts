@@ -52,6 +52,12 @@ category('restarts', () => {
               let at = own ? await own.launch() : page
               if (own) verdict.watch(at)
               await writeStored(at, start)
+              if (own) {
+                // A past visit that ended as a browser is closed: what it left reached the disk.
+                await own.context.close()
+                at = await own.launch()
+                verdict.watch(at)
+              }
               await revealed(verdict, at)
               await openGame(at)
               for (const s of steps.slice(0, i + 1))

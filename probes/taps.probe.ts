@@ -140,6 +140,8 @@ function keys(key: 'Enter' | ' ', count: number): Burst {
 }
 
 const BURSTS: Burst[] = [
+  // One tap: what acting once looks like, so that a check of it that cannot hold shows here first.
+  taps(1, 0),
   ...[2, 3, 5].flatMap((n) => [taps(n, 100), taps(n, 150)]),
   keys('Enter', 2),
   keys(' ', 2),
@@ -159,6 +161,10 @@ category('fast taps', () => {
         await openGame(page)
         const target = await control.ready(page)
         await verdict.failedUnless(`${control.name} is not there to tap`, () => expect(target).toBeVisible())
+        // A person's first tap comes once the control is drawn and still: a tap on a control that
+        // has only just replaced another is ignored by design.
+        await target.click({ trial: true })
+        await page.waitForTimeout(500)
         await burst.strike(page, target)
         await judge(verdict, page, control)
       })

@@ -7,7 +7,8 @@ import { category, probe, type Verdict } from './verdict'
 
 const NAMES = Array.from({ length: 20 }, (_, i) => `Player ${i + 1}`)
 
-async function twentyPlayers(verdict: Verdict, page: Page): Promise<void> {
+/** Twenty players in a Custom game; returns what the app said once it had them all. */
+async function twentyPlayers(verdict: Verdict, page: Page): Promise<string> {
   await openApp(page, { saved: { collection: await ownedCollection() } })
   await openGame(page)
   await verdict.failedUnless('20 players cannot be added', async () => {
@@ -17,6 +18,7 @@ async function twentyPlayers(verdict: Verdict, page: Page): Promise<void> {
     for (const name of NAMES.slice(2)) await addPlayer(page, name)
     await expect(page.locator('.players-list > li')).toHaveCount(20)
   })
+  return (await readMessages(verdict, page)).map((d) => d.text).join(' ')
 }
 
 async function everyonePicks(verdict: Verdict, page: Page, rounds: number): Promise<void> {
@@ -24,6 +26,11 @@ async function everyonePicks(verdict: Verdict, page: Page, rounds: number): Prom
     await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
     await readMessages(verdict, page, 2)
     for (let i = 0; i < rounds; i++) {
+      // Each of the twenty has a god: the units are recruited next, turn by turn again.
+      if (i === NAMES.length) {
+        await page.getByRole('button', { name: 'Proceed to Units recruitment' }).click()
+        await readMessages(verdict, page, 2)
+      }
       await page
         .locator('.units-on-offer .grid-cell:not([hidden])')
         .getByRole('button', { name: /^Recruit/ })
@@ -37,16 +44,16 @@ async function everyonePicks(verdict: Verdict, page: Page, rounds: number): Prom
 category('a 20-player game', () => {
   probe('a 21st player is refused, and the limit said', async ({ page, verdict }) => {
     probe.setTimeout(120_000)
-    await twentyPlayers(verdict, page)
+    const full = await twentyPlayers(verdict, page)
     await page
       .getByRole('button', { name: 'Add a player' })
-      .click()
+      .click({ timeout: 3000 })
       .catch(() => undefined)
-    const text =
-      (await page
-        .locator('dialog[open]')
-        .textContent()
-        .catch(() => '')) ?? ''
+    const shown = await page
+      .locator('dialog[open]')
+      .textContent({ timeout: 2000 })
+      .catch(() => '')
+    const text = `${full} ${shown ?? ''}`
     if (!/at most 20|20 players/i.test(text)) {
       const field = dialog(page, 'Player name').getByRole('textbox', { name: 'Player name' })
       if (await field.isVisible()) {

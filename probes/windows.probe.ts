@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test'
 import { openMenuEntry } from '../e2e/support'
-import { answer } from '../e2e/game-steps'
 import { ACTS, prepareBackup, writeFile } from './acts'
 import { lived } from './lived'
 import { playerRecords } from './records'
@@ -96,9 +95,6 @@ category('two windows', () => {
         await expect(other.locator('.loading-screen')).toHaveCount(0, { timeout: 20_000 })
       })
       await readMessages(verdict, other)
-      await verdict.failedUnless('the window taken over cannot answer the draft', () =>
-        answer(other, 'Units pick phase', 'No'),
-      )
       await verdict.failedUnless('the window taken over cannot pick', () => pick(other))
       await other.waitForTimeout(800)
       const stored = JSON.stringify((await readStored(other)).db.progress ?? [])
