@@ -1,3 +1,5 @@
+import { expect, type Page } from '@playwright/test'
+import { openMenuEntry } from '../e2e/support'
 import { SAVED_KEYS, PENDING_KEY, VIEW_KEYS } from '../src/ports'
 import { damagedText, damagedValue, DAMAGES } from './damage'
 import { lived } from './lived'
@@ -46,6 +48,21 @@ function damaged(base: Stored, place: Place, damageName: string): Stored {
   return out
 }
 
+/** The units the collection holds, as its stored map has them. */
+function ownedCount(stored: Stored): number {
+  return Object.keys(JSON.parse(stored.local.collection ?? '{}') as object).length
+}
+
+/**
+ * The units the collection screen shows ticked: a collection mended from what survived of it (its
+ * sets) is whole for the person, even before the next save writes it again.
+ */
+async function ownedOnScreen(page: Page): Promise<number> {
+  await openMenuEntry(page, 'Collection Manager')
+  await expect(page.locator('.screen-title:visible')).toHaveText(/- collection manager -/i)
+  return page.locator('.unit-rows input[type=checkbox]:checked').count()
+}
+
 category('bad saved state', () => {
   for (const place of PLACES)
     for (const damageName of Object.keys(DAMAGES)) {
@@ -65,6 +82,8 @@ category('bad saved state', () => {
               `${record.name} is gone, though only ${placeName(place)} was damaged`,
               () => Promise.reject(new Error('not on the device')),
             )
+          else if (record.name === 'the collection' && (await ownedOnScreen(page)) === ownedCount(base))
+            continue
           else if (messages.length === 0)
             verdict.note('degraded', `${record.name}, damaged, dropped without a word`)
         }
