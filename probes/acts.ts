@@ -7,7 +7,7 @@ import type { Stored } from './stored'
 /** A kind of save a person sets off, and how the device shows that it was kept. */
 export interface Act {
   name: string
-  moment: 'ended' | 'drafting'
+  moment: 'ended' | 'drafting' | 'idle'
   /** Takes the act, as a person would, from the first screen. */
   take(page: Page, file: (name: string, text: string) => string): Promise<void>
   /** Whether the device holds what the act changed. */
@@ -77,7 +77,7 @@ export const ACTS: Act[] = [
   },
   {
     name: 'the collection',
-    moment: 'ended',
+    moment: 'idle',
     take: async (page) => {
       await openMenuEntry(page, 'Collection Manager')
       await openSet(page, 'Core Box')
@@ -166,7 +166,7 @@ export function prepareBackup(stored: Stored): void {
 
 /** Shows the units of a set, which a past visit may have left open. */
 export async function openSet(page: Page, set: string): Promise<void> {
-  const toggle = page.locator('.screen-content:visible').getByRole('button', { name: set, exact: true })
+  const toggle = page.locator('.expand-button', { hasText: set }).filter({ visible: true }).first()
   await expect(toggle).toBeVisible()
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click()
 }

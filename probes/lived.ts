@@ -14,6 +14,8 @@ export interface Lived {
   ended: Stored
   /** The same, then that game cancelled and a Normal draft started on a seeded gods pool, one god picked. */
   drafting: Stored
+  /** The ended moment without its game: the collection may be changed only when no game is on. */
+  idle: Stored
 }
 
 /** Ticks one more unit, and changes a setting of each kind, as a person would. */
@@ -94,7 +96,12 @@ export function lived(browser: Browser, baseURL: string): Promise<Lived> {
     mkdirSync(RESULTS, { recursive: true })
     // Kept beside the results, to read what the probes started from.
     writeFileSync(`${RESULTS}/lived.json`, JSON.stringify({ ended, drafting }, null, 1))
-    return { ended, drafting }
+    const game = ['players', 'gameMode', 'gameManagerStep']
+    const idle: Stored = {
+      local: Object.fromEntries(Object.entries(ended.local).filter(([k]) => !game.includes(k))),
+      db: { games: ended.db.games ?? [] },
+    }
+    return { ended, drafting, idle }
   })()
   return made
 }

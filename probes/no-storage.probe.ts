@@ -42,7 +42,7 @@ category('no storage', () => {
         await stillWorks(verdict, page)
       },
     )
-    for (const act of ACTS.filter((a) => a.moment === 'ended'))
+    for (const act of ACTS.filter((a) => a.moment !== 'drafting'))
       probe(`${kind}: ${act.name} says it was not kept`, async ({ page, verdict }, testInfo) => {
         await withoutStorage(page, kind)
         await revealed(verdict, page)

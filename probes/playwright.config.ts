@@ -18,6 +18,8 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     baseURL: `http://127.0.0.1:${PORT}/`,
     trace: 'off',
+    // A step that cannot be taken ends with what it waited for, not with the probe's whole time.
+    actionTimeout: 10_000,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -61,7 +61,12 @@ const COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g')
 export function firstLine(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err)
   // Playwright's messages carry colour codes and a call log after the first line.
-  return text.replace(COLOUR, '').split('\n')[0].slice(0, 200)
+  const lines = text.replace(COLOUR, '').split('\n')
+  // Playwright names what it looked for, and what it found, on lines of their own.
+  const detail = lines
+    .filter((l) => /^(Locator|Expected|Received|Error):/.test(l.trim()))
+    .map((l) => l.trim())
+  return [lines[0], ...detail].join(' ').slice(0, 300)
 }
 
 /**
