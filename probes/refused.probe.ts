@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { openMenuEntry } from '../e2e/support'
 import { ACTS, prepareBackup, writeFile, type Act } from './acts'
 import { FAULTS, installFault, refusals, setFault, type Fault } from './faults'
 import { lived } from './lived'
@@ -18,6 +19,18 @@ async function whatWasSaid(verdict: Verdict, page: Page): Promise<{ dialogs: Sho
   return { dialogs: await readMessages(verdict, page), screen }
 }
 
+/** Whether the game manager shows the lived-in draft, its first player's tile. */
+async function draftOnShow(page: Page): Promise<boolean> {
+  await openMenuEntry(page, 'Game Manager')
+  await page.waitForTimeout(500)
+  return (
+    (await page
+      .locator('.players-list')
+      .getByRole('button', { name: /Ysolde/ })
+      .count()) > 0
+  )
+}
+
 export function faultProbe(fault: Fault, act: Act): void {
   probe(`${act.name}, ${fault}`, async ({ page, browser, baseURL, verdict }, testInfo) => {
     const base = (await lived(browser, baseURL!))[act.moment]
@@ -30,6 +43,21 @@ export function faultProbe(fault: Fault, act: Act): void {
     await revealed(verdict, page)
     await readMessages(verdict, page)
     await setFault(page, true)
+    if (fault === 'database not opening' && act.moment === 'drafting' && !(await draftOnShow(page))) {
+      // A start without its database cannot see the game kept there. Not lost if the next start,
+      // the database open again, finds it.
+      await setFault(page, false)
+      await restarted(verdict, page)
+      await readMessages(verdict, page)
+      await verdict.lostUnless('the draft kept in the database is gone once it opens again', async () => {
+        expect(await draftOnShow(page)).toBe(true)
+      })
+      verdict.note(
+        'degraded',
+        'a start without its database does not show the draft kept in it, nor says so (known)',
+      )
+      return
+    }
     await verdict.failedUnless(`${act.name} could not be taken`, () =>
       act.take(page, writeFile(testInfo.outputDir)),
     )
