@@ -5,8 +5,12 @@ import { DRAFTS } from './drafts'
 import { lived } from './lived'
 import { revealed } from './session'
 import { firstDifference, gameAsSeen, settledView, type Seen } from './seen'
-import { writeStored, type Stored } from './stored'
+import { readStored, writeStored, type Stored } from './stored'
+import { ACTS } from './acts'
 import { category, probe, type Verdict } from './verdict'
+
+/** Changing the collection, as the refused-writes probes take it. */
+const collectionAct = ACTS.filter((a) => a.name === 'the collection')[0]
 
 const RESTARTS = ['reload', 'tab closed and reopened', 'browser killed 1 s after'] as const
 
@@ -83,4 +87,32 @@ category('restarts', () => {
             }
           },
         )
+
+  // The collection is kept in web storage, which the browser writes to disk some time after.
+  for (const seconds of [1, 5])
+    probe(`a collection ticked, browser killed ${seconds} s after`, async ({ browser, baseURL, verdict }) => {
+      const own = new OwnBrowser(baseURL!)
+      try {
+        let at = await own.launch()
+        verdict.watch(at)
+        await writeStored(at, (await lived(browser, baseURL!)).idle)
+        await own.context.close()
+        at = await own.launch()
+        verdict.watch(at)
+        await revealed(verdict, at)
+        await verdict.failedUnless('the collection cannot be changed', () => collectionAct.take(at, () => ''))
+        await at.waitForTimeout(seconds * 1000)
+        await own.kill()
+        at = await own.launch()
+        verdict.watch(at)
+        await revealed(verdict, at)
+        const kept = collectionAct.kept(await readStored(at))
+        await verdict.lostUnless(
+          'the unit taken out of the collection is back in it after the kill (known)',
+          async () => expect(kept).toBe(true),
+        )
+      } finally {
+        await own.dispose()
+      }
+    })
 })
