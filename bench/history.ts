@@ -135,22 +135,26 @@ function timeScreen(page: Page, hash: string, ready: string): Promise<number> {
   )
 }
 
-/** The same markup, put in the page from a plain array (or as it was drawn), to the painted frame. */
+/**
+ * The same screen, put in the page from a plain array (or as it was drawn), to the painted frame.
+ * It takes the place of the screen on show, as a change of screen does: drawn below it, out of
+ * view, the floor would be laid out but never painted.
+ */
 function timeFloor(page: Page, html: string): Promise<number> {
   return page.evaluate(
     (html) =>
       new Promise<number>((resolve) => {
         const t0 = performance.now()
-        const area = document.querySelector('.screen-area') ?? document.body
-        const box = document.createElement('section')
-        box.className = 'screen floor'
+        const shown = document.querySelector('.screen-area > .screen')!
+        const box = document.createElement('div')
         box.innerHTML = html
-        area.append(box)
-        void box.offsetHeight
+        const screen = box.firstElementChild as HTMLElement
+        shown.replaceWith(screen)
+        void screen.offsetHeight
         requestAnimationFrame(() =>
           setTimeout(() => {
             resolve(performance.now() - t0)
-            box.remove()
+            screen.replaceWith(shown)
           }),
         )
       }),
@@ -158,16 +162,9 @@ function timeFloor(page: Page, html: string): Promise<number> {
   )
 }
 
-/** The list's markup built again from a plain array of texts, as the screen's first page shows it. */
-async function listFloorHtml(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const screen = document.querySelector('.screen-content:has(.history-list)')!
-    const item = screen.querySelector('.history-list li')!.outerHTML
-    const texts = [...screen.querySelectorAll('.history-list li')].map((li) => li.textContent ?? '')
-    const items = texts.map(() => item).join('')
-    const shell = screen.outerHTML.replace(/<ol([^>]*)>[\s\S]*<\/ol>/, `<ol$1>${items}</ol>`)
-    return shell
-  })
+/** The list's screen as its first page draws it, its title bar with it, each row as it is drawn. */
+function listFloorHtml(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('.screen:has(.history-list)')!.outerHTML)
 }
 
 async function screens(browser: Browser, rows: HistoryRow[]) {
@@ -187,9 +184,7 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
   await timeScreen(page, '#/history', '.history-list li')
   const listHtml = await listFloorHtml(page)
   await timeScreen(page, '#/statistics', '.stats-table tbody tr')
-  const statsHtml = await page.evaluate(
-    () => document.querySelector('.screen-content:has(.stats-table)')!.outerHTML,
-  )
+  const statsHtml = await page.evaluate(() => document.querySelector('.screen:has(.stats-table)')!.outerHTML)
   await timeScreen(page, '#/patchnotes', '.release')
   await timeScreen(page, '#/home', '.unit-grid')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
