@@ -30,6 +30,7 @@ import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
 import { DatabaseHistoryStore, openHistoryDatabase } from './app/storage/historyDatabase'
+import { finishKeysOfHistory } from './history/withKeys'
 import { mapSize } from './catalogue/database'
 import { loadHomeCollection } from './app/ui/homeCollection'
 import { applyStartStyles } from './app/startStyles'
@@ -128,6 +129,7 @@ function boot() {
     platform,
     store,
     writerKnown: writer.settled,
+    finishHistoryChange: () => finishKeysOfHistory(history, store),
     imageLocations,
     loadImage: browserImageLoader,
     loadCatalogue: () => {

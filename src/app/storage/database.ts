@@ -3,6 +3,7 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type St
 /** The app's one database: the game in progress and the game history. */
 export const DATABASE_NAME = 'tools-for-zorvane'
 export const GAMES_STORE = 'games'
+export const GAMES_PENDING_STORE = 'games_pending'
 
 /** Every store of the database, as the latest version has it. */
 export interface AppSchema extends DBSchema {
@@ -12,6 +13,8 @@ export interface AppSchema extends DBSchema {
   progress_steps: { key: number; value: unknown }
   /** The game history, each game under its id, newest first through the index of its end. */
   games: { key: string; value: unknown; indexes: { endedAt: number } }
+  /** The record of a change of the saved keys that goes with the history's last replacement, under `keys`. */
+  games_pending: { key: string; value: unknown }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -33,6 +36,10 @@ export const MIGRATIONS: readonly Migration[] = [
   // 1 → 2: the game history.
   (db) => {
     db.createObjectStore(GAMES_STORE, { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
+  },
+  // 2 → 3: beside the history, the keys' change that goes with its replacement by a backup.
+  (db) => {
+    db.createObjectStore(GAMES_PENDING_STORE)
   },
 ]
 
