@@ -85,19 +85,15 @@ async function openApp(browser: Browser, init?: (page: Page) => Promise<unknown>
   return page
 }
 
-/** Puts the rows in the app's database as its second version holds them. */
+/** Puts the rows in the app's database, at the version the app opened it in at its start. */
 function seed(page: Page, rows: HistoryRow[]): Promise<void> {
   return page.evaluate(
     (rows) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tools-for-zorvane', 2)
+        const open = indexedDB.open('tools-for-zorvane')
         open.onupgradeneeded = () => {
-          const db = open.result
-          // The stores of both versions, as the app's migrations make them.
-          if (!db.objectStoreNames.contains('progress')) db.createObjectStore('progress')
-          if (!db.objectStoreNames.contains('progress_steps')) db.createObjectStore('progress_steps')
-          if (!db.objectStoreNames.contains('games'))
-            db.createObjectStore('games', { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
+          open.transaction?.abort()
+          reject(new Error('The app has not made its database yet'))
         }
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
