@@ -157,3 +157,23 @@ export function statisticsOf(games: readonly HistoryGame[], isGod: (unit: number
     months: monthsOf(games),
   }
 }
+
+/** The whole history's numbers, kept with the list they were counted from: it is read once per change. */
+const wholeCounts = new WeakMap<readonly HistoryGame[], Statistics>()
+
+/**
+ * `statisticsOf` the games of the period. Those of every game are counted once for a list read and
+ * kept with it, so a screen opened again on the same list draws them at once; those of a period
+ * that ends now are counted every time.
+ */
+export function statisticsIn(
+  games: readonly HistoryGame[],
+  period: Period,
+  now: Date,
+  isGod: (unit: number) => boolean,
+): Statistics {
+  if (period !== 'all') return statisticsOf(gamesIn(games, period, now), isGod)
+  let counted = wholeCounts.get(games)
+  if (!counted) wholeCounts.set(games, (counted = statisticsOf(games, isGod)))
+  return counted
+}
