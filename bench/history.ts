@@ -220,29 +220,30 @@ function timeFirstFloor(page: Page, html: string, limit: number): Promise<number
 
 /**
  * The history's first visit after a start, its code loaded and its first page read then, against
- * the floor above; each measure on a page started afresh and left to settle, as a table would.
+ * the floor above. Each measure has a browser context of its own, started and left to settle as a
+ * table would: a page reloaded in the same one would find what the first start loaded (the date
+ * formats among them) and hide its cost.
  */
 async function firstVisits(browser: Browser, rows: HistoryRow[], html: string) {
   const times = { app: [] as number[], floor: [] as number[] }
-  const page = await openApp(browser)
-  await seed(page, rows)
-  const cdp = await page.context().newCDPSession(page)
   const fresh = async () => {
+    const page = await openApp(browser)
+    await seed(page, rows)
     await page.reload()
     await waitForReveal(page)
     await page.waitForTimeout(1500)
+    const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return page
   }
   for (let round = 0; round < FIRST_ROUNDS; round++) {
-    await fresh()
+    let page = await fresh()
     times.app.push(await timeScreen(page, '#/history', '.history-list li'))
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await page.evaluate(() => (location.hash = '#/home'))
-    await fresh()
+    await page.context().close()
+    page = await fresh()
     times.floor.push(await timeFirstFloor(page, html, LIST_PAGE))
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.context().close()
   }
-  await page.context().close()
   return times
 }
 
