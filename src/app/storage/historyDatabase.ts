@@ -10,11 +10,8 @@ export function openHistoryDatabase(): Promise<IDBPDatabase> {
   return openAppDatabase({ timeoutMs: 4000 }) as unknown as Promise<IDBPDatabase>
 }
 
-type GamesTransaction = IDBPTransaction<
-  unknown,
-  [typeof GAMES_STORE, typeof GAMES_PENDING_STORE],
-  'readwrite'
->
+type HistoryStoreName = typeof GAMES_STORE | typeof GAMES_PENDING_STORE
+type GamesTransaction = IDBPTransaction<unknown, HistoryStoreName[], 'readwrite'>
 /** The key of the one record of the pending store. */
 const PENDING = 'keys'
 
@@ -73,7 +70,7 @@ export class DatabaseHistoryStore implements HistoryStore {
   }
 
   change(id: string, next: (old: unknown) => HistoryRow | undefined): Promise<void> {
-    return this.write(async (tx) => {
+    return this.write([GAMES_STORE], async (tx) => {
       const store = tx.objectStore(GAMES_STORE)
       const row = next(await store.get(id))
       await (row ? store.put(row) : store.delete(id))
@@ -81,7 +78,7 @@ export class DatabaseHistoryStore implements HistoryStore {
   }
 
   replaceAll(rows: readonly HistoryRow[], pending?: unknown): Promise<void> {
-    return this.write(async (tx) => {
+    return this.write([GAMES_STORE, GAMES_PENDING_STORE], async (tx) => {
       const store = tx.objectStore(GAMES_STORE)
       const kept = tx.objectStore(GAMES_PENDING_STORE)
       // A request made before one that throws is aborted with the rest: it is answered, not awaited.
@@ -106,15 +103,18 @@ export class DatabaseHistoryStore implements HistoryStore {
   }
 
   dropPending(): Promise<void> {
-    return this.write((tx) => tx.objectStore(GAMES_PENDING_STORE).delete(PENDING))
+    return this.write([GAMES_PENDING_STORE], (tx) => tx.objectStore(GAMES_PENDING_STORE).delete(PENDING))
   }
 
-  /** One transaction; any failure within it, thrown at once or answered later, takes it all back. */
-  private async write(work: (tx: GamesTransaction) => Promise<void>): Promise<void> {
+  /** One transaction over the stores named; any failure within it, thrown at once or answered later, takes it all back. */
+  private async write(
+    stores: HistoryStoreName[],
+    work: (tx: GamesTransaction) => Promise<void>,
+  ): Promise<void> {
     if (!this.writer.isWriter()) throw new NotWriterError(HISTORY_KEY)
     let tx: GamesTransaction | undefined
     try {
-      tx = (await this.database()).transaction([GAMES_STORE, GAMES_PENDING_STORE], 'readwrite')
+      tx = (await this.database()).transaction(stores, 'readwrite')
       await work(tx)
       await tx.done
     } catch (err) {
