@@ -7,6 +7,7 @@ import type { Platform } from './ports'
 import { isNative } from './platform'
 import { openAppDatabase } from './storage/database'
 import { gameInProgressStores } from './storage/gameInProgress'
+import { keptCopies } from './storage/keptCopies'
 
 function inShell(platform: Platform): boolean {
   return !platform.isBrowser() && isNative()
@@ -46,14 +47,12 @@ const DATABASE_OPEN_WAIT_MS = 4000
  */
 export function createStores(platform: Platform, writer: WindowWriter = soleWriter()): AppStores {
   const shell = inShell(platform)
-  const inner = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
-  const { store, progress } = gameInProgressStores({
-    inner,
-    writer,
-    open: (onClosed) =>
-      typeof indexedDB === 'undefined'
-        ? Promise.reject(new Error('No database in this browser'))
-        : openAppDatabase({ onClosed, timeoutMs: DATABASE_OPEN_WAIT_MS }),
-  })
+  const device = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
+  const open = (onClosed: () => void) =>
+    typeof indexedDB === 'undefined'
+      ? Promise.reject(new Error('No database in this browser'))
+      : openAppDatabase({ onClosed, timeoutMs: DATABASE_OPEN_WAIT_MS })
+  const inner = keptCopies({ inner: device, writer, open })
+  const { store, progress } = gameInProgressStores({ inner, writer, open })
   return { store: shell ? store : new WriterGatedStore(store, writer), progress }
 }

@@ -12,6 +12,8 @@ export interface AppSchema extends DBSchema {
   progress_steps: { key: number; value: unknown }
   /** The game history, each game under its id, newest first through the index of its end. */
   games: { key: string; value: unknown; indexes: { endedAt: number } }
+  /** A copy of each value the player enters, under its key, with when it was written. */
+  kept: { key: string; value: unknown }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -33,6 +35,10 @@ export const MIGRATIONS: readonly Migration[] = [
   // 1 → 2: the game history.
   (db) => {
     db.createObjectStore(GAMES_STORE, { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
+  },
+  // 2 → 3: the copies of the saved values.
+  (db) => {
+    db.createObjectStore('kept')
   },
 ]
 
