@@ -11,6 +11,9 @@ export const SETTLE_MS = MOVE_SETTLE_MS
 /** The keys that press the control in focus: Enter on its way down, Space on its way up. */
 const PRESSING_KEYS: ReadonlySet<string> = new Set(['Enter', ' ', 'Spacebar'])
 
+/** Keys that only change what another key does. */
+const MODIFIERS: ReadonlySet<string> = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph'])
+
 /** A field Space types into: there it is a letter, never a press. */
 function typesSpace(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false
@@ -24,11 +27,18 @@ function typesSpace(target: EventTarget | null): boolean {
 /**
  * Holds pointer taps after a change until the new screen has been drawn, the finger has lifted and
  * no tap has come for the double-tap time: a burst of taps, however long, ends on what the first
- * one brought up without acting on it. Keys alike: the focus moves to what the change brought up,
- * and Enter or Space struck again would press it; they are held until every key is up, the screen
- * drawn and no key has come for the double-tap time. A key held down never presses anything again.
+ * one brought up without acting on it. Given `keys`, keys alike, after a change a key made: the focus stays on
+ * the control struck or moves to what the change brought up, and Enter or Space struck again there
+ * would press it; there they are held until every key is up, the screen drawn and no key has come
+ * for the double-tap time. Any other key is a new intent and ends the hold. A key held down never
+ * presses anything again.
  */
-export function useTapSettle(): { settling: Ref<boolean>; settle: () => void } {
+export function useTapSettle(opts: { keys?: boolean } = {}): {
+  settling: Ref<boolean>
+  settle: () => void
+  /** Says where the change put the focus: a key struck again there is held with the taps. */
+  land: (target: EventTarget | null) => void
+} {
   const settling = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
   let bound: ReturnType<typeof setTimeout> | undefined
@@ -36,10 +46,17 @@ export function useTapSettle(): { settling: Ref<boolean>; settle: () => void } {
   let drawn = true
   let pressed = false
   const keys = new Set<string>()
+  let lastKeyAt = -Infinity
+  /** The change came from a key: the keys that press are held with the taps. */
+  let byKeys = false
+  /** Where the key struck again would land: the control struck, and where the change put the focus. */
+  const landed = new Set<EventTarget>()
+  /** What the last key that presses was struck on. */
+  let struck: EventTarget | null = null
   let change = 0
 
   function end() {
-    if (quiet && drawn && !pressed && keys.size === 0) settling.value = false
+    if (quiet && drawn && !pressed && (!byKeys || keys.size === 0)) settling.value = false
   }
   function waitQuiet() {
     quiet = false
@@ -51,6 +68,9 @@ export function useTapSettle(): { settling: Ref<boolean>; settle: () => void } {
   }
   function settle() {
     settling.value = true
+    byKeys = opts.keys === true && (keys.size > 0 || performance.now() - lastKeyAt < SETTLE_MS)
+    landed.clear()
+    if (struck) landed.add(struck)
     drawn = false
     const mine = ++change
     // Two frames: the first is the one the change is drawn in.
@@ -86,17 +106,25 @@ export function useTapSettle(): { settling: Ref<boolean>; settle: () => void } {
     event.stopImmediatePropagation()
   }
   const keyDown = (event: KeyboardEvent) => {
-    if (!PRESSING_KEYS.has(event.key)) return
+    if (!PRESSING_KEYS.has(event.key)) {
+      if (!MODIFIERS.has(event.key)) byKeys = false
+      return
+    }
     keys.add(event.key)
+    lastKeyAt = performance.now()
+    struck = event.target
     // A letter typed in a field is no press: only Enter is held there.
     const typed = event.key !== 'Enter' && typesSpace(event.target)
-    if (settling.value) waitQuiet()
-    if (!typed && (event.repeat || settling.value)) hold(event)
+    const holding = settling.value && byKeys && event.target !== null && landed.has(event.target)
+    if (holding) waitQuiet()
+    if (!typed && (event.repeat || holding)) hold(event)
   }
   const keyUp = (event: KeyboardEvent) => {
     if (!PRESSING_KEYS.has(event.key)) return
     keys.delete(event.key)
-    if (!settling.value) return
+    lastKeyAt = performance.now()
+    struck = event.target
+    if (!settling.value || !byKeys || event.target === null || !landed.has(event.target)) return
     waitQuiet()
     // Space presses as it comes up: one that went down before the change is not let through either.
     if (event.key !== 'Enter' && !typesSpace(event.target)) hold(event)
@@ -122,5 +150,8 @@ export function useTapSettle(): { settling: Ref<boolean>; settle: () => void } {
     window.removeEventListener('keydown', keyDown, keyOptions)
     window.removeEventListener('keyup', keyUp, keyOptions)
   })
-  return { settling, settle }
+  const land = (target: EventTarget | null) => {
+    if (target && settling.value) landed.add(target)
+  }
+  return { settling, settle, land }
 }

@@ -58,9 +58,11 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
     .open(() => {
       // Closed by the browser or by a newer release in another window: the values stay in the
       // store alone, each marked later than its copy, which the next start then leaves alone.
+      closed = true
       db = null
     })
     .catch(() => null)
+  let closed = false
   let written: Written = {}
   /** The copies newer than the store that the store would not take back: read from here. */
   const newer = new Map<StoreKey, unknown>()
@@ -74,6 +76,9 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
 
   async function reconcile(): Promise<void> {
     const opened = await opening
+    // Read whatever else: a start without the database marks its writes beside the others' marks.
+    written = writtenOf(await inner.read(WRITTEN_KEY))
+    for (const mark of Object.values(written)) if (mark) seen(mark[0])
     let copies: Map<StoreKey, unknown>
     try {
       if (!opened) return
@@ -85,8 +90,6 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
       // Copies that cannot be read are not written either: they may hold a later value.
       return
     }
-    written = writtenOf(await inner.read(WRITTEN_KEY))
-    for (const mark of Object.values(written)) if (mark) seen(mark[0])
     for (const key of KEPT_KEYS) {
       const held = fingerprint(await inner.read(key))
       base.set(key, held)
@@ -110,7 +113,7 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
         // Read from the copy for this start; the next write of the key puts it in the store.
       }
     }
-    db = opened
+    if (!closed) db = opened
   }
 
   /** The write that just reached the store, copied into the database; the store's value stands should the copy fail. */
