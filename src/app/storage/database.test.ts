@@ -17,7 +17,7 @@ describe('the app database', () => {
   it('starts at the version its migrations make, with the stores of the game in progress and of the history', async () => {
     const db = await openAppDatabase()
     expect(db.version).toBe(MIGRATIONS.length)
-    expect([...db.objectStoreNames].sort()).toEqual(['games', 'progress', 'progress_steps'])
+    expect([...db.objectStoreNames].sort()).toEqual(['games', 'kept', 'progress', 'progress_steps'])
     db.close()
   })
 
@@ -74,10 +74,10 @@ const writer = { isWriter: () => true }
 const open = () => openAppDatabase() as unknown as Promise<IDBPDatabase>
 
 describe('the game history in the database', () => {
-  it('comes with version 2 over a database of the first version, which keeps what it held', async () => {
+  it('comes with the later versions over a database of the first version, which keeps what it held', async () => {
     await databaseOfFirstVersion()
     const db = await openAppDatabase()
-    expect(db.version).toBe(2)
+    expect(db.version).toBe(MIGRATIONS.length)
     for (const [store, records] of Object.entries((firstVersion as Fixture).stores))
       for (const { key, value } of records)
         expect(await (db as unknown as IDBPDatabase).get(store, key)).toEqual(value)
