@@ -22,6 +22,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { flushWhenLeaving } from './app/gameInProgress'
+import { offerLateGame } from './app/gameInProgress/lateGame'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStores, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
@@ -159,6 +160,10 @@ function boot() {
   // first frame that waits for it.
   void started.then(() =>
     whenIdle(() => dateFormatter(state.preferences.ui_language, 'date'), IDLE_WARM_LATEST_MS),
+  )
+  // Offered once the app is shown: a game found late must be neither lost nor written over unseen.
+  void started.then(() =>
+    offerLateGame({ late: stores.lateGame, ui, t: translate, restart: () => location.reload() }),
   )
   app.provide(APP_CONTEXT, ctx)
   app.use(i18n)

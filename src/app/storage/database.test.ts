@@ -8,7 +8,7 @@ import { historyGameForm } from '@/history/stored'
 import { sampleGame } from '@/history/fixtures'
 import { NotWriterError } from '@/ports'
 import firstVersion from './fixtures/database-v1.json'
-import secondVersion from './fixtures/database-v2.json'
+import thirdVersion from './fixtures/database-v3.json'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
@@ -18,7 +18,13 @@ describe('the app database', () => {
   it('starts at the version its migrations make, with the stores of the game in progress and of the history', async () => {
     const db = await openAppDatabase()
     expect(db.version).toBe(MIGRATIONS.length)
-    expect([...db.objectStoreNames].sort()).toEqual(['games', 'games_pending', 'progress', 'progress_steps'])
+    expect([...db.objectStoreNames].sort()).toEqual([
+      'games',
+      'games_pending',
+      'kept',
+      'progress',
+      'progress_steps',
+    ])
     db.close()
   })
 
@@ -85,20 +91,20 @@ const writer = { isWriter: () => true }
 const open = () => openAppDatabase() as unknown as Promise<IDBPDatabase>
 
 describe('the game history in the database', () => {
-  it('comes with version 2 over a database of the first version, which keeps what it held', async () => {
+  it('comes with the later versions over a database of the first version, which keeps what it held', async () => {
     await databaseOfFirstVersion()
-    const db = await openAppDatabase({ migrations: MIGRATIONS.slice(0, 2) })
-    expect(db.version).toBe(2)
+    const db = await openAppDatabase()
+    expect(db.version).toBe(MIGRATIONS.length)
     await expectKept(db as unknown as IDBPDatabase, firstVersion as Fixture)
     expect([...db.transaction(GAMES_STORE).store.indexNames]).toEqual(['endedAt'])
     db.close()
   })
 
-  it('gains the store of the pending keys over a database of version 2, whose games still read', async () => {
-    await databaseOf(secondVersion as Fixture)
+  it('gains the store of the pending keys over a database of version 3, whose games still read', async () => {
+    await databaseOf(thirdVersion as Fixture)
     const db = await openAppDatabase()
-    expect(db.version).toBe(3)
-    await expectKept(db as unknown as IDBPDatabase, secondVersion as Fixture)
+    expect(db.version).toBe(4)
+    await expectKept(db as unknown as IDBPDatabase, thirdVersion as Fixture)
     db.close()
     const store = new DatabaseHistoryStore(open, writer)
     const game = historyGameForm.fromStored(await store.get('g-2026-11-20'))
