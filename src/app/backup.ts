@@ -5,7 +5,7 @@ import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
 import type { HistoryStore } from '@/history/ports'
 import { historyGameForm, type HistoryRow } from '@/history/stored'
-import { withHistoryReplaced } from '@/history/historyCtrl'
+import { withHistoryReplaced } from '@/history/withKeys'
 import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
 import { resolverOf } from '@/game/gameSnapshot'
 import type { UnitMap } from '@/catalogue/types'
@@ -218,6 +218,5 @@ export function restoreBackup(
     if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
     changes.push([key, value === undefined ? REMOVED : value])
   }
-  const keys = () => changeAll(store, changes)
-  return history ? withHistoryReplaced(history, backup.history, keys) : keys()
+  return history ? withHistoryReplaced(history, backup.history, store, changes) : changeAll(store, changes)
 }

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '@/catalogue/types'
-import { removeAll, writeOne } from '@/store/store'
+import { removeAll, REMOVED, writeOne } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
 import { keepScreenOnForm } from './keepScreenOn'
 import { turnMessagesForm } from './turnMessages'
@@ -13,7 +13,7 @@ import {
 } from '@/ports'
 import type { Preferences } from './preferences'
 import type { HistoryStore } from '@/history/ports'
-import { withHistoryReplaced } from '@/history/historyCtrl'
+import { withHistoryReplaced } from '@/history/withKeys'
 import { whatStayed } from './eraseReport'
 
 /** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
@@ -87,8 +87,14 @@ export class SettingsCtrl {
    */
   async deleteAllSaves(): Promise<void> {
     const { store, ui, t, history, preferences } = this.deps
-    const erase = () => removeAll(store, ERASED_KEYS)
-    const outcome = await (history ? withHistoryReplaced(history, [], erase) : erase())
+    const outcome = await (history
+      ? withHistoryReplaced(
+          history,
+          [],
+          store,
+          ERASED_KEYS.map((key) => [key, REMOVED]),
+        )
+      : removeAll(store, ERASED_KEYS))
     const erased = () => ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
     if (outcome === 'done') return erased()
     if (outcome === 'elsewhere') return void tellIfNotDone(ui, t, outcome, 'erase')

@@ -3,6 +3,7 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type St
 /** The app's one database: the game in progress and the game history. */
 export const DATABASE_NAME = 'tools-for-zorvane'
 export const GAMES_STORE = 'games'
+export const GAMES_PENDING_STORE = 'games_pending'
 
 /** Every store of the database, as the latest version has it. */
 export interface AppSchema extends DBSchema {
@@ -14,6 +15,8 @@ export interface AppSchema extends DBSchema {
   games: { key: string; value: unknown; indexes: { endedAt: number } }
   /** A copy of each value the player enters, under its key, with when it was written. */
   kept: { key: string; value: unknown }
+  /** The record of a change of the saved keys that goes with the history's last replacement, under `keys`. */
+  games_pending: { key: string; value: unknown }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -39,6 +42,10 @@ export const MIGRATIONS: readonly Migration[] = [
   // 2 → 3: the copies of the saved values.
   (db) => {
     db.createObjectStore('kept')
+  },
+  // 3 → 4: beside the history, the keys' change that goes with its replacement by a backup.
+  (db) => {
+    db.createObjectStore(GAMES_PENDING_STORE)
   },
 ]
 
