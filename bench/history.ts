@@ -1,7 +1,9 @@
 // The game history with 1,000 games stored, CPU slowed 4×, 360 px: the history screen's first
-// frame and the statistics against a floor that draws the same markup from a plain array in the
-// same page, alternated; the end-of-draft tap with the history's write against the same app with
-// that write made a no-op; the stored bytes per game. Prints; asserts nothing.
+// frame and the statistics' against a floor that draws the same screen as a plain text in the same
+// page, alternated; the history's first visit after a start against a floor that reads the same
+// first page of rows from the database, then draws it; the end-of-draft tap with the history's
+// write against the same app with that write made a no-op; the stored bytes per game. Prints;
+// asserts nothing.
 import type { Browser, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { appUrl, bundle, launch, median } from './_browser'
@@ -17,6 +19,9 @@ const { historyGameForm } = new Function(
 
 const GAMES = 1000
 const ROUNDS = 7
+const FIRST_ROUNDS = 5
+/** The rows the history list draws in its first page. */
+const LIST_PAGE = 50
 const NAMES = ['Ariadne', 'Jason', 'Medea', 'Orpheus', 'Castor', 'Pollux', 'Atalanta', 'Theseus']
 
 type Unit = { id: string; type: string }
@@ -85,19 +90,15 @@ async function openApp(browser: Browser, init?: (page: Page) => Promise<unknown>
   return page
 }
 
-/** Puts the rows in the app's database as its second version holds them. */
+/** Puts the rows in the app's database, at the version the app opened it in at its start. */
 function seed(page: Page, rows: HistoryRow[]): Promise<void> {
   return page.evaluate(
     (rows) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tools-for-zorvane', 2)
+        const open = indexedDB.open('tools-for-zorvane')
         open.onupgradeneeded = () => {
-          const db = open.result
-          // The stores of both versions, as the app's migrations make them.
-          if (!db.objectStoreNames.contains('progress')) db.createObjectStore('progress')
-          if (!db.objectStoreNames.contains('progress_steps')) db.createObjectStore('progress_steps')
-          if (!db.objectStoreNames.contains('games'))
-            db.createObjectStore('games', { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
+          open.transaction?.abort()
+          reject(new Error('The app has not made its database yet'))
         }
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
@@ -135,22 +136,26 @@ function timeScreen(page: Page, hash: string, ready: string): Promise<number> {
   )
 }
 
-/** The same markup, put in the page from a plain array (or as it was drawn), to the painted frame. */
+/**
+ * The same screen, put in the page from a plain array (or as it was drawn), to the painted frame.
+ * It takes the place of the screen on show, as a change of screen does: drawn below it, out of
+ * view, the floor would be laid out but never painted.
+ */
 function timeFloor(page: Page, html: string): Promise<number> {
   return page.evaluate(
     (html) =>
       new Promise<number>((resolve) => {
         const t0 = performance.now()
-        const area = document.querySelector('.screen-area') ?? document.body
-        const box = document.createElement('section')
-        box.className = 'screen floor'
+        const shown = document.querySelector('.screen-area > .screen')!
+        const box = document.createElement('div')
         box.innerHTML = html
-        area.append(box)
-        void box.offsetHeight
+        const screen = box.firstElementChild as HTMLElement
+        shown.replaceWith(screen)
+        void screen.offsetHeight
         requestAnimationFrame(() =>
           setTimeout(() => {
             resolve(performance.now() - t0)
-            box.remove()
+            screen.replaceWith(shown)
           }),
         )
       }),
@@ -158,16 +163,88 @@ function timeFloor(page: Page, html: string): Promise<number> {
   )
 }
 
-/** The list's markup built again from a plain array of texts, as the screen's first page shows it. */
-async function listFloorHtml(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const screen = document.querySelector('.screen-content:has(.history-list)')!
-    const item = screen.querySelector('.history-list li')!.outerHTML
-    const texts = [...screen.querySelectorAll('.history-list li')].map((li) => li.textContent ?? '')
-    const items = texts.map(() => item).join('')
-    const shell = screen.outerHTML.replace(/<ol([^>]*)>[\s\S]*<\/ol>/, `<ol$1>${items}</ol>`)
-    return shell
-  })
+/** The list's screen as its first page draws it, its title bar with it, each row as it is drawn. */
+function listFloorHtml(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('.screen:has(.history-list)')!.outerHTML)
+}
+
+/**
+ * The floor of a first visit after start: the newest page of rows read from the database as the
+ * list reads it (to the key of the page's last row, then every row from there at once), then the
+ * list's markup drawn in place of the screen on show, to the painted frame. The connection is
+ * opened beforehand, as the app's is at its start.
+ */
+function timeFirstFloor(page: Page, html: string, limit: number): Promise<number> {
+  return page.evaluate(
+    ({ html, limit }) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tools-for-zorvane')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const t0 = performance.now()
+          const index = db.transaction('games').objectStore('games').index('endedAt')
+          const keys = index.openKeyCursor(null, 'prev')
+          let hopped = false
+          keys.onsuccess = () => {
+            const cursor = keys.result
+            if (cursor && !hopped && limit > 1) {
+              hopped = true
+              cursor.advance(limit - 1)
+              return
+            }
+            const rows = index.getAll(cursor ? IDBKeyRange.lowerBound(cursor.key) : undefined)
+            rows.onsuccess = () => {
+              const newest = rows.result.reverse().slice(0, limit)
+              if (newest.length < limit) return reject(new Error('The history holds too few games'))
+              const shown = document.querySelector('.screen-area > .screen')!
+              const box = document.createElement('div')
+              box.innerHTML = html
+              const screen = box.firstElementChild as HTMLElement
+              shown.replaceWith(screen)
+              void screen.offsetHeight
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  resolve(performance.now() - t0)
+                  screen.replaceWith(shown)
+                  db.close()
+                }),
+              )
+            }
+          }
+        }
+      }),
+    { html, limit },
+  )
+}
+
+/**
+ * The history's first visit after a start, its code loaded and its first page read then, against
+ * the floor above. Each measure has a browser context of its own, started and left to settle as a
+ * table would: a page reloaded in the same one would find what the first start loaded (the date
+ * formats among them) and hide its cost.
+ */
+async function firstVisits(browser: Browser, rows: HistoryRow[], html: string) {
+  const times = { app: [] as number[], floor: [] as number[] }
+  const fresh = async () => {
+    const page = await openApp(browser)
+    await seed(page, rows)
+    await page.reload()
+    await waitForReveal(page)
+    await page.waitForTimeout(1500)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return page
+  }
+  for (let round = 0; round < FIRST_ROUNDS; round++) {
+    let page = await fresh()
+    times.app.push(await timeScreen(page, '#/history', '.history-list li'))
+    await page.context().close()
+    page = await fresh()
+    times.floor.push(await timeFirstFloor(page, html, LIST_PAGE))
+    await page.context().close()
+  }
+  return times
 }
 
 async function screens(browser: Browser, rows: HistoryRow[]) {
@@ -187,9 +264,7 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
   await timeScreen(page, '#/history', '.history-list li')
   const listHtml = await listFloorHtml(page)
   await timeScreen(page, '#/statistics', '.stats-table tbody tr')
-  const statsHtml = await page.evaluate(
-    () => document.querySelector('.screen-content:has(.stats-table)')!.outerHTML,
-  )
+  const statsHtml = await page.evaluate(() => document.querySelector('.screen:has(.stats-table)')!.outerHTML)
   await timeScreen(page, '#/patchnotes', '.release')
   await timeScreen(page, '#/home', '.unit-grid')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -215,7 +290,7 @@ async function screens(browser: Browser, rows: HistoryRow[]) {
     await settle()
   }
   await page.context().close()
-  return times
+  return { ...times, listHtml }
 }
 
 /** A Custom draft with every unit owned, twelve units picked, then the end; the tap on "End" timed. */
@@ -294,6 +369,8 @@ if (browser) {
   console.log(`History of ${GAMES} games, 4× CPU, 360 px, median of ${ROUNDS}`)
   line('history screen, first frame', t.list, t.listFloor)
   line('statistics screen, first frame', t.stats, t.statsFloor)
+  const first = await firstVisits(browser, rows, t.listHtml)
+  line(`history, first visit after start (${FIRST_ROUNDS})`, first.app, first.floor)
   console.log(
     `  for scale: any screen change of the shell (the patch notes) ${median(t.shell).toFixed(1)} ms`,
   )

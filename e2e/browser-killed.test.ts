@@ -2,7 +2,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gameInProgress, ownedCollection, waitForReveal } from './support'
+import { gameInProgress, openMenuEntry, ownedCollection, storedValue, waitForReveal } from './support'
 import {
   addPlayer,
   answer,
@@ -68,27 +68,56 @@ interface Head {
   dialogs: { kind: string }[]
 }
 
-function headOf(stored: { head: unknown } | undefined): Head {
+async function headOf(page: Page): Promise<Head> {
+  const stored = await gameInProgress(page)
   const head = (stored?.head as { value?: Head } | undefined)?.value
   return head ?? { game: { players: [{ god: [], dashboards: {} }] }, dialogs: [] }
 }
 
+/** The copy the app's database holds of a saved value, as its last write left it. */
+function keptCopy(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('tools-for-zorvane')
+        open.onupgradeneeded = () => open.transaction?.abort()
+        open.onerror = () => resolve(undefined)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('kept')) return resolve(undefined)
+          const copy = db.transaction('kept').objectStore('kept').get(key)
+          copy.onsuccess = () => {
+            db.close()
+            resolve((copy.result as { value?: unknown } | undefined)?.value)
+          }
+          copy.onerror = () => resolve(undefined)
+        }
+      }),
+    key,
+  )
+}
+
+/** Whether the collection the key holds owns Poseidon, whose number is 4. */
+const ownsPoseidon = (collection: unknown) =>
+  typeof collection === 'object' && collection !== null && '4' in collection
+
 const cases: {
   what: string
-  /** Played from the game manager of a fresh profile; the last act is the one the kill follows. */
+  /** Played from the home screen of a fresh profile; the last act is the one the kill follows. */
   play: (page: Page) => Promise<void>
-  /** Whether the game in progress the database holds has that last act in it. */
-  inDatabase: (head: Head) => boolean
+  /** Whether what the database holds has that last act in it. */
+  inDatabase: (page: Page) => Promise<boolean>
   /** What the next start must show of that last act. */
   expectKept: (page: Page) => Promise<void>
 }[] = [
   {
     what: 'a pick',
     play: async (page) => {
+      await openGame(page)
       await startCustomGodsPick(page)
       await recruit(page, 'Zeus')
     },
-    inDatabase: (head) => head.game.players[0].god.includes(1),
+    inDatabase: async (page) => (await headOf(page)).game.players[0].god.includes(1),
     expectKept: async (page) => {
       await expect(card(page, 'Zeus').getByRole('button', { name: 'Recruit Zeus' })).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'Undo the last pick' })).toBeVisible()
@@ -97,6 +126,7 @@ const cases: {
   {
     what: 'a vitality change',
     play: async (page) => {
+      await openGame(page)
       await playCustomToEnd(page)
       await page
         .getByRole('region', { name: /1\. Ariadne/ })
@@ -105,7 +135,7 @@ const cases: {
       await page.getByRole('button', { name: 'Lower vitality' }).click()
       await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '38px')
     },
-    inDatabase: (head) => head.game.players[0].dashboards['1']?.[1] === 38,
+    inDatabase: async (page) => (await headOf(page)).game.players[0].dashboards['1']?.[1] === 38,
     expectKept: async (page) => {
       await expect(page.getByTestId('highlight-frame')).toHaveCSS('top', '38px')
     },
@@ -113,17 +143,52 @@ const cases: {
   {
     what: 'a dialog answer',
     play: async (page) => {
+      await openGame(page)
       await addPlayer(page, 'Ariadne')
       await addPlayer(page, 'Jason')
       await startCustom(page)
       await page.getByRole('button', { name: 'Proceed to Gods & Titans picks' }).click()
       await answer(page, 'Generate Units pool', 'No')
     },
-    inDatabase: (head) => head.dialogs.length === 1 && head.dialogs[0].kind === 'gods',
+    inDatabase: async (page) => {
+      const { dialogs } = await headOf(page)
+      return dialogs.length === 1 && dialogs[0].kind === 'gods'
+    },
     expectKept: async (page) => {
       // The first of the two pool dialogs is answered; the second is on show, as it was.
       await expect(dialog(page, 'Gods pick phase')).toBeVisible()
       await expect(dialog(page, 'Generate Units pool')).toHaveCount(0)
+    },
+  },
+  {
+    what: 'a tick in the collection',
+    play: async (page) => {
+      await openMenuEntry(page, 'Collection Manager')
+      await page.getByRole('button', { name: 'Core Box' }).click()
+      await page.getByRole('checkbox', { name: 'Poseidon', exact: true }).check()
+    },
+    inDatabase: async (page) => ownsPoseidon(await keptCopy(page, 'collection')),
+    expectKept: async (page) => {
+      await openMenuEntry(page, 'Collection Manager')
+      await page.getByRole('button', { name: 'Core Box' }).click()
+      await expect(page.getByRole('checkbox', { name: 'Poseidon', exact: true })).toBeChecked()
+      await expect(page.getByRole('checkbox', { name: 'Zeus', exact: true })).toBeChecked()
+      expect(ownsPoseidon(await storedValue(page, 'collection'))).toBe(true)
+    },
+  },
+  {
+    what: 'the Save of a game',
+    play: async (page) => {
+      await openGame(page)
+      await playCustomToEnd(page)
+      await page.getByRole('button', { name: 'Save the game' }).click()
+      await answer(page, 'Game Saved', 'Ok')
+    },
+    inDatabase: async (page) => (await keptCopy(page, 'gameManagerStep')) === 'end',
+    expectKept: async (page) => {
+      // Written back where the saved game has always been read from.
+      expect(await storedValue(page, 'gameManagerStep')).toBe('end')
+      expect(await storedValue(page, 'players')).toHaveLength(2)
     },
   },
 ]
@@ -146,11 +211,10 @@ for (const { what, play, inDatabase, expectKept } of cases) {
       ;({ context, page } = await launchOn(profile, baseURL!))
       await page.goto('./')
       await waitForReveal(page)
-      await openGame(page)
       await play(page)
       await page.waitForTimeout(1000)
       // Past the second, the act is in the database: on a busy machine the write may take longer.
-      await expect.poll(async () => inDatabase(headOf(await gameInProgress(page)))).toBe(true)
+      await expect.poll(() => inDatabase(page)).toBe(true)
       await killBrowser(context, profile)
       ;({ context, page } = await launchOn(profile, baseURL!))
       await page.goto('./')

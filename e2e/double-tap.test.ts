@@ -264,9 +264,9 @@ const AFTERMATH_MS = 500
 
 /**
  * Every control that moves the game on, or saves it, acts once for a burst of taps: how the control
- * is reached, then what must show once the burst has had time to set everything off, and whether a
- * key struck twice must act once too. A save's message takes the focus, so a second key answers it,
- * as keyboard users expect of any message.
+ * is reached, then what must show once the burst has had time to set everything off, and whether
+ * keys struck again must act once too. A save's message takes the focus, so a key struck once it
+ * is drawn answers it, as keyboard users expect of any message.
  */
 const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promise<void>, boolean][] = [
   [
@@ -298,7 +298,7 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'Start a Normal Game' })).toBeVisible()
     },
-    false,
+    true,
   ],
   [
     '"Start a Normal Game"',
@@ -326,7 +326,23 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
       await expect(gods).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(1)
     },
-    false,
+    true,
+  ],
+  [
+    '"Yes" of the last pool dialog',
+    async (page) => {
+      await normalPreview(page)
+      await answer(page, 'Generate Units pool', 'Yes')
+      return dialog(page, 'Gods pick phase').getByRole('button', { name: 'Yes', exact: true })
+    },
+    async (page) => {
+      await page.waitForTimeout(AFTERMATH_MS)
+      // The focus went back to the game screen; nothing there was pressed.
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/game$/)
+      await expect(currentTile(page)).toHaveAccessibleName('1. Ariadne')
+    },
+    true,
   ],
   [
     '"Proceed to Units recruitment"',
@@ -426,6 +442,36 @@ async function burst(page: Page, target: Locator, taps: number, gapMs: number): 
   }
 }
 
+/** A key struck so many times, each stroke this long after the one before. */
+async function strokes(page: Page, key: string, times: number, gapMs: number): Promise<void> {
+  for (let stroke = 0; stroke < times; stroke++) {
+    if (stroke > 0) await page.waitForTimeout(gapMs)
+    await page.keyboard.press(key)
+  }
+}
+
+/** The keys that press a control: struck again before what the first stroke brought up is drawn, or held down. */
+const KEY_BURSTS: [string, (page: Page) => Promise<void>][] = [
+  ['Enter struck twice at once', (page) => strokes(page, 'Enter', 2, 0)],
+  ...(['Enter', 'Space'] as const).flatMap((key) =>
+    [2, 3].map((times): [string, (page: Page) => Promise<void>] => [
+      `${key} struck ${times} times 100 ms apart`,
+      (page) => strokes(page, key, times, 100),
+    ]),
+  ),
+  [
+    'Enter held down until it repeats',
+    async (page) => {
+      // Each press after the first comes as the browser's auto-repeat of the key held down.
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.down('Enter')
+        await page.waitForTimeout(100)
+      }
+      await page.keyboard.up('Enter')
+    },
+  ],
+]
+
 const BURSTS: [number, number][] = [2, 3, 4, 5].flatMap((taps) =>
   [100, 150].map((gap): [number, number] => [taps, gap]),
 )
@@ -441,12 +487,12 @@ for (const [control, reach, once, byKeys] of CONTROLS) {
     })
   }
   if (byKeys)
-    test(`${control}, Enter struck twice: acts once`, async ({ page }) => {
-      const target = await reach(page)
-      await page.waitForTimeout(400)
-      await target.focus()
-      await page.keyboard.press('Enter')
-      await page.keyboard.press('Enter')
-      await once(page)
-    })
+    for (const [how, strike] of KEY_BURSTS)
+      test(`${control}, ${how}: acts once`, async ({ page }) => {
+        const target = await reach(page)
+        await page.waitForTimeout(400)
+        await target.focus()
+        await strike(page)
+        await once(page)
+      })
 }

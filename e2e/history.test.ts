@@ -245,8 +245,26 @@ test('the history, a past game and the statistics pass axe in three languages, a
     await page.goto('./#/statistics')
     await expect(page.locator('.stats-table').first()).toBeVisible()
     await expectNoViolations(page, `${lang} statistics`)
+    // At 320 px every table keeps within its card, its short headings named in full.
+    await page.setViewportSize({ width: 320, height: 640 })
+    const beyond = await page
+      .locator('.stats-table')
+      .evaluateAll((tables) =>
+        tables.map((t) => t.getBoundingClientRect().right - t.parentElement!.getBoundingClientRect().right),
+      )
+    expect(
+      beyond.every((px) => px <= 0),
+      `${lang}: ${beyond.join(', ')}`,
+    ).toBe(true)
+    await expect(
+      page.getByRole('table', { name: PLAYERS[lang] }).getByRole('columnheader', { name: WINS[lang] }),
+    ).toBeVisible()
+    await page.setViewportSize({ width: 360, height: 740 })
   }
 })
+
+const PLAYERS = { en: 'Players', fr: 'Joueurs', es: 'Jugadores' } as const
+const WINS = { en: 'Wins', fr: 'Victoires', es: 'Victorias' } as const
 
 const TITLE = { en: 'Game History', fr: 'Historique des parties', es: 'Historial de partidas' } as const
 

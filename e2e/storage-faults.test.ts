@@ -8,7 +8,7 @@ import {
   waitForReveal,
 } from './support'
 import { answer, dialog, recruit, startCustomGodsPick } from './game-steps'
-import { SAVED_KEYS } from '../src/ports'
+import { SAVED_KEYS, WRITTEN_KEY } from '../src/ports'
 
 // Zeus (10 stat lines) and Atalanta; Athena is ticked on the collection screen.
 const OWNED = [1, 9]
@@ -65,16 +65,19 @@ async function startWithStorage(
   await waitForReveal(page)
 }
 
-/** Every key of web storage with its text as stored; reads still work on a device that refuses writes. */
+/**
+ * Every key of web storage with its text as stored; reads still work on a device that refuses
+ * writes. When each value was last written is left out: a write put back still counts as one.
+ */
 function storedTexts(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() => {
+  return page.evaluate((skipped) => {
     const out: Record<string, string | null> = {}
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)
-      if (key !== null) out[key] = localStorage.getItem(key)
+      if (key !== null && key !== skipped) out[key] = localStorage.getItem(key)
     }
     return out
-  })
+  }, WRITTEN_KEY)
 }
 
 function watchErrors(page: Page): string[] {
@@ -231,7 +234,9 @@ test('storage refusing removals: erasing says what stayed, once; a cancelled gam
   await openMenuEntry(page, 'Settings')
   await page.getByRole('button', { name: 'Remove saved data' }).click()
   await answer(page, 'Remove saved data?', 'Remove')
-  await expect(dialog(page, 'Not erased')).toContainText('refused to remove the saved data')
+  await expect(dialog(page, 'Not erased')).toContainText(
+    'refused to remove the saved data. Still saved: your collection, the saved game of Ariadne and Jason, and the game history.',
+  )
   await expect(dialog(page, 'Saved data erased')).toHaveCount(0)
   await answer(page, 'Not erased', 'Ok')
   await expect(page.getByRole('dialog')).toHaveCount(0)

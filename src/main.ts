@@ -22,6 +22,7 @@ import { imageLocations } from './app/imageLocations'
 import { openAdvisory } from './app/advisory'
 import { createServices } from './app/createServices'
 import { flushWhenLeaving } from './app/gameInProgress'
+import { offerLateGame } from './app/gameInProgress/lateGame'
 import { i18n, switchUiLanguage, translate } from './app/i18n'
 import { createStores, createWindowWriter } from './app/createStore'
 import { createNotices, showNotice } from './app/notices'
@@ -30,11 +31,16 @@ import { createAppUpdate, watchForUpdates } from './app/appUpdate'
 import { askToKeepAfterFirstWrite, createKeptStorage, readKeptStorage } from './app/keptStorage'
 import type { Catalogue } from './catalogue/reader'
 import { DatabaseHistoryStore, openHistoryDatabase } from './app/storage/historyDatabase'
+import { finishKeysOfHistory } from './history/withKeys'
+import { dateFormatter } from './history/dateFormats'
+import { whenIdle } from './widgets/grid/whenIdle'
 import { mapSize } from './catalogue/database'
 import { loadHomeCollection } from './app/ui/homeCollection'
 import { applyStartStyles } from './app/startStyles'
 
 const WORKER_START_WAIT_MS = 150
+/** The longest the idle warm-up of the date formatter waits for a free moment after the reveal. */
+const IDLE_WARM_LATEST_MS = 3000
 
 globalThis.performance?.mark?.('zv:script')
 markMissingImages(document)
@@ -128,6 +134,7 @@ function boot() {
     platform,
     store,
     writerKnown: writer.settled,
+    finishHistoryChange: () => finishKeysOfHistory(history, store),
     imageLocations,
     loadImage: browserImageLoader,
     loadCatalogue: () => {
@@ -149,6 +156,15 @@ function boot() {
       mapSize(state.collection.collection) > 0 ? loadHomeCollection() : Promise.resolve(),
   })
   void started.then(keeping.arm, keeping.arm)
+  // The first date formatter of the page is slow to make: made while idle, it is not the history's
+  // first frame that waits for it.
+  void started.then(() =>
+    whenIdle(() => dateFormatter(state.preferences.ui_language, 'date'), IDLE_WARM_LATEST_MS),
+  )
+  // Offered once the app is shown: a game found late must be neither lost nor written over unseen.
+  void started.then(() =>
+    offerLateGame({ late: stores.lateGame, ui, t: translate, restart: () => location.reload() }),
+  )
   app.provide(APP_CONTEXT, ctx)
   app.use(i18n)
   app.use(router)

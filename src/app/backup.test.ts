@@ -19,6 +19,7 @@ import { collectionOfCatalogue } from '@/collection/collection'
 import { MemoryHistoryStore } from '@/history/memoryStore'
 import { sampleGame } from '@/history/fixtures'
 import { historyGameForm } from '@/history/stored'
+import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
 
 /** A phone with a saved collection of two units and a saved two-player game. */
 async function phoneA(): Promise<MemoryStore> {
@@ -139,6 +140,42 @@ describe('backup file', () => {
     ]
     for (const [text, reason] of cases)
       expect(parseBackup(text), text.slice(0, 60)).toEqual({ ok: false, reason })
+  })
+
+  it('judges the game in progress the file holds as the next start would, given the catalogue', async () => {
+    const state = createInitialState()
+    const catalogue = readCatalogue(catalogueXml([{ id: '1' }, { id: '2', type: 'hero' }]))
+    buildDatabase(catalogue, state.catalogue)
+    const game = state.game
+    game.gameMode = 'custom'
+    game.gameManagerStep = 'gods_picks'
+    game.players = ['Ann', 'Bo'].map((name) => ({
+      ...{ name, rp: '', maxrp: '', god: {}, units: {}, bans: {} },
+      ...{ omphalos_cards: 0, units_dashboards: {}, picked_omphalos: 0 },
+    }))
+    game.turn.pickOrder = [0, 1]
+    const stored = gameInProgressForm.toStored({
+      game,
+      randomizer: state.randomizer,
+      extras: { dialogs: [], screens: ['/game'] },
+    }) as { value: { game: { turn: { currentPicker: number }; players: unknown[] } } }
+    const fileWith = async (current: unknown) => {
+      const a = new MemoryStore()
+      await a.write('current_game', current)
+      return fileOf(a)
+    }
+    const units = state.catalogue.unitsDB
+    expect(parseBackup(await fileWith(stored), units).ok).toBe(true)
+    const damaged = [
+      (v: typeof stored.value) => (v.game.turn.currentPicker = 99),
+      (v: typeof stored.value) => (v.game.players = []),
+      (v: typeof stored.value) => (v.game = undefined as never),
+    ]
+    for (const damage of damaged) {
+      const copy = structuredClone(stored)
+      damage(copy.value)
+      expect(parseBackup(await fileWith(copy), units)).toEqual({ ok: false, reason: 'damaged' })
+    }
   })
 
   it('puts every key back when the device refuses a write half-way', async () => {

@@ -5,7 +5,10 @@ import { isLanguage, isObj, isUnitMap as isCollection } from '@/store/savedForm'
 import { changeAll, REMOVED, type Change, type StoreOutcome } from '@/store/store'
 import type { HistoryStore } from '@/history/ports'
 import { historyGameForm, type HistoryRow } from '@/history/stored'
-import { withHistoryReplaced } from '@/history/historyCtrl'
+import { withHistoryReplaced } from '@/history/withKeys'
+import { gameInProgressForm } from '@/game/inProgress/gameInProgressForm'
+import { resolverOf } from '@/game/gameSnapshot'
+import type { UnitMap } from '@/catalogue/types'
 
 /** The mark that tells one of our files from any other JSON. */
 export const BACKUP_APP = 'tools-for-zorvane-backup'
@@ -75,8 +78,12 @@ export function backupText(backup: Backup): string {
   return JSON.stringify(backup)
 }
 
-/** Judges the whole file before anything is written: ours, whole, and of a format this app reads. */
-export function parseBackup(text: string): BackupResult {
+/**
+ * Judges the whole file before anything is written: ours, whole, and of a format this app reads.
+ * Given the catalogue, the game in progress it holds is judged as the next start would read it, so
+ * that a game that would be set aside there refuses the file here, with nothing changed.
+ */
+export function parseBackup(text: string, catalogue?: UnitMap): BackupResult {
   if (text.length > MAX_BACKUP_CHARS) return { ok: false, reason: 'too_large' }
   let parsed: unknown
   try {
@@ -108,6 +115,8 @@ export function parseBackup(text: string): BackupResult {
   if (isPlayers(players) && !savedGameFits(players, isGamePhase(gameManagerStep) ? gameManagerStep : 'none'))
     return { ok: false, reason: 'damaged' }
   if (!hasCatalogueIds(data)) return { ok: false, reason: 'damaged' }
+  if (catalogue && !gameInProgressFits(data as Backup['data'], catalogue))
+    return { ok: false, reason: 'damaged' }
   const backup: Backup = { app: BACKUP_APP, format, app_version, created, data: data as Backup['data'] }
   if (format >= 2) {
     if (!Array.isArray(history) || !history.every((row) => historyGameForm.fromStored(row) !== undefined))
@@ -117,6 +126,13 @@ export function parseBackup(text: string): BackupResult {
     backup.history = history as HistoryRow[]
   }
   return { ok: true, backup }
+}
+
+/** The file's game in progress, when it holds one, comes back whole with its units found in its collection or the catalogue. */
+function gameInProgressFits(data: Backup['data'], catalogue: UnitMap): boolean {
+  if (data.current_game === undefined) return true
+  const collection = (isObj(data.collection) ? data.collection : {}) as UnitMap
+  return gameInProgressForm.fromStored(data.current_game, resolverOf(collection, catalogue)) !== undefined
 }
 
 /** Names that would reach an object's prototype once copied into a record. */
@@ -202,6 +218,5 @@ export function restoreBackup(
     if (value === undefined && KEPT_WHEN_ABSENT.includes(key)) continue
     changes.push([key, value === undefined ? REMOVED : value])
   }
-  const keys = () => changeAll(store, changes)
-  return history ? withHistoryReplaced(history, backup.history, keys) : keys()
+  return history ? withHistoryReplaced(history, backup.history, store, changes) : changeAll(store, changes)
 }

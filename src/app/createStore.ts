@@ -5,8 +5,9 @@ import { WebStorageStore } from '@/store/store'
 import { browserWriter, soleWriter, WriterGatedStore, type WindowWriter } from '@/store/windowWriter'
 import type { Platform } from './ports'
 import { isNative } from './platform'
-import { openAppDatabase } from './storage/database'
-import { gameInProgressStores } from './storage/gameInProgress'
+import { openAppDatabase, type AppDatabase } from './storage/database'
+import { gameInProgressStores, type LateGame } from './storage/gameInProgress'
+import { keptCopies } from './storage/keptCopies'
 
 function inShell(platform: Platform): boolean {
   return !platform.isBrowser() && isNative()
@@ -34,6 +35,8 @@ export function createWindowWriter(platform: Platform): WindowWriter {
 export interface AppStores {
   store: SavedStateStore
   progress: ProgressStore
+  /** The game in progress of a database that opened too late for this start. */
+  lateGame: LateGame
 }
 
 /** The database is given a few seconds to open before the saved state is used without it. */
@@ -46,14 +49,12 @@ const DATABASE_OPEN_WAIT_MS = 4000
  */
 export function createStores(platform: Platform, writer: WindowWriter = soleWriter()): AppStores {
   const shell = inShell(platform)
-  const inner = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
-  const { store, progress } = gameInProgressStores({
-    inner,
-    writer,
-    open: (onClosed) =>
-      typeof indexedDB === 'undefined'
-        ? Promise.reject(new Error('No database in this browser'))
-        : openAppDatabase({ onClosed, timeoutMs: DATABASE_OPEN_WAIT_MS }),
-  })
-  return { store: shell ? store : new WriterGatedStore(store, writer), progress }
+  const device = shell ? new PreferencesStore() : new WebStorageStore(() => globalThis.localStorage)
+  const open = (onClosed: () => void, onLate?: (db: AppDatabase) => void) =>
+    typeof indexedDB === 'undefined'
+      ? Promise.reject(new Error('No database in this browser'))
+      : openAppDatabase({ onClosed, onLate, timeoutMs: DATABASE_OPEN_WAIT_MS })
+  const inner = keptCopies({ inner: device, writer, open })
+  const { store, progress, lateGame } = gameInProgressStores({ inner, writer, open })
+  return { store: shell ? store : new WriterGatedStore(store, writer), progress, lateGame }
 }

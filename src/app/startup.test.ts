@@ -145,6 +145,22 @@ describe('start-up', () => {
     expect(d.state.startup.displayApp).toBe(true)
   })
 
+  it('restores the keys as a history change cut short leaves them once made whole, not as found', async () => {
+    const log: string[] = []
+    const store = new MemoryStore()
+    await store.write('ui_language', 'en')
+    const d = deps(log, {
+      store,
+      finishHistoryChange: async () => {
+        await new Promise((r) => setTimeout(r, 5))
+        await store.write('ui_language', 'es')
+      },
+    })
+    await startUp(d)
+    expect(d.state.preferences.ui_language).toBe('es')
+    expect(log).toContain('ui es')
+  })
+
   it('does not open the advisory on a device, nor once it was dismissed for good', async () => {
     for (const [browser, saved] of [
       [false, false],

@@ -16,6 +16,11 @@ export interface StartupDeps {
   store: SavedStateStore
   /** Settles once this window knows whether it writes the saved state: the restore waits for it. */
   writerKnown?: Promise<void>
+  /**
+   * Makes whole a change of the history and the saved keys together that the end of the app cut
+   * short (a backup restored, the saved data erased): the keys are read only once it is done.
+   */
+  finishHistoryChange?: () => Promise<void>
   imageLocations: readonly string[]
   loadImage: ImageLoader
   imageTimeoutMs?: number
@@ -54,6 +59,10 @@ export async function startUp(deps: StartupDeps): Promise<void> {
     },
   })
   deps.createSeed()
+  // Begun at once, so that its read of the database goes on while the images load.
+  const historyChangeFinished = Promise.resolve(deps.writerKnown)
+    .then(() => deps.finishHistoryChange?.())
+    .catch(() => undefined)
   // The catalogue is requested and read while the images load; it is used only once they are done.
   const early = deps.loadCatalogue()
   early.catch(() => undefined)
@@ -65,6 +74,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   collectionOfCatalogue(catalogue.units, state.collection)
   mark('database built')
   await deps.writerKnown
+  await historyChangeFinished
   const restored = await restoreAppState(state, {
     store: deps.store,
     systemLanguage: () => platform.systemLanguage(),

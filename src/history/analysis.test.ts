@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { csvCell, historyCsv } from './csv'
 import { sampleGame } from './fixtures'
 import { searchGames } from './search'
-import { gamesIn, statisticsOf } from './stats'
+import { gamesIn, statisticsIn, statisticsOf } from './stats'
 
 const NAMES: Record<number, string[]> = {
   1: ['Zeus'],
@@ -83,6 +83,15 @@ describe('the statistics', () => {
     const old = sampleGame('old', new Date(2026, 11, 30).getTime(), [])
     const now = new Date(2027, 1, 1, 21)
     expect(gamesIn([old, ...games], period, now).map((g) => g.id)).toEqual(ids)
+  })
+
+  it('counts a list read anew again, and a period ending now at every call', () => {
+    const list = [...games]
+    expect(statisticsIn(list, 'all', new Date(), isGod).games).toBe(2)
+    const later = sampleGame('c', new Date(2027, 1, 10).getTime(), [{ name: 'Jason', gods: [], units: [] }])
+    expect(statisticsIn([later, ...list], 'all', new Date(), isGod).games).toBe(3)
+    expect(statisticsIn([later, ...list], 'days30', new Date(2027, 1, 11), isGod).games).toBe(1)
+    expect(statisticsIn([later, ...list], 'days30', new Date(2027, 2, 20), isGod).games).toBe(0)
   })
 })
 

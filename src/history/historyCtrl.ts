@@ -102,27 +102,3 @@ export class HistoryCtrl {
     return tellIfNotDone(ui, t, outcome, 'save')
   }
 }
-
-/**
- * Replaces the history along with a change of the saved keys, both or neither: the history first,
- * in one transaction, then the keys; should the keys be refused, the history gets back what it held.
- * Without rows to put (a file made before the history existed), the history is left alone.
- */
-export async function withHistoryReplaced(
-  history: HistoryStore,
-  rows: readonly HistoryRow[] | undefined,
-  changeKeys: () => Promise<StoreOutcome>,
-): Promise<StoreOutcome> {
-  if (!rows || !history.available()) return changeKeys()
-  let before: HistoryRow[]
-  try {
-    // What it held must be known to be given back: a history that cannot be read is not replaced.
-    before = (await history.newest(undefined, true)) as HistoryRow[]
-    await history.replaceAll(rows)
-  } catch (err) {
-    return outcomeOf(err)
-  }
-  const outcome = await changeKeys()
-  if (outcome !== 'done') await history.replaceAll(before).catch(() => undefined)
-  return outcome
-}

@@ -33,9 +33,22 @@ export class MemoryHistoryStore implements HistoryStore {
     else this.rows.delete(id)
   }
 
-  async replaceAll(rows: readonly HistoryRow[]): Promise<void> {
+  /** The record kept beside the rows. */
+  record: unknown = undefined
+
+  async replaceAll(rows: readonly HistoryRow[], pending?: unknown): Promise<void> {
     if (this.refuse) throw new StoreWriteError('historyGames')
     this.rows.clear()
     for (const row of rows) this.rows.set(row.id, structuredClone(row))
+    this.record = structuredClone(pending)
+  }
+
+  async pending(): Promise<unknown> {
+    return structuredClone(this.record)
+  }
+
+  async dropPending(): Promise<void> {
+    if (this.refuse) throw new StoreWriteError('historyGames')
+    this.record = undefined
   }
 }

@@ -16,6 +16,13 @@ export interface HistoryStore {
   get(id: string): Promise<unknown>
   /** Reads the row and writes what `next` makes of it in one transaction; undefined removes it. */
   change(id: string, next: (old: unknown) => HistoryRow | undefined): Promise<void>
-  /** Puts these rows in place of all others, in one transaction: all of them or none. */
-  replaceAll(rows: readonly HistoryRow[]): Promise<void>
+  /**
+   * Puts these rows in place of all others, in one transaction: all of them or none. `pending`, the
+   * record of a change that goes with them, is kept in the same transaction; without it, any record
+   * kept before goes.
+   */
+  replaceAll(rows: readonly HistoryRow[], pending?: unknown): Promise<void>
+  /** The record the last `replaceAll` kept, until it is dropped; undefined when there is none. */
+  pending(): Promise<unknown>
+  dropPending(): Promise<void>
 }

@@ -85,24 +85,30 @@ function monthsOf(games: readonly HistoryGame[]): MonthCount[] {
 
 /** The numbers of the statistics screen, for the games given; gods and units apart. */
 export function statisticsOf(games: readonly HistoryGame[], isGod: (unit: number) => boolean): Statistics {
+  // Asked once per unit and per name: a long history holds the same few hundred of each many times.
+  const gods = new Map<number, boolean>()
+  const god = (unit: number) => {
+    let is = gods.get(unit)
+    if (is === undefined) gods.set(unit, (is = isGod(unit)))
+    return is
+  }
+  const keys = new Map<string, string>()
+  const keyOf = (name: string) => {
+    let key = keys.get(name)
+    if (key === undefined) keys.set(name, (key = folded(name)))
+    return key
+  }
   const picks = new Map<number, number>()
   const held = new Map<number, number>()
   const first = new Map<number, number>()
   const players = new Map<string, { name: string; games: number; wins: number; gods: Map<number, number> }>()
   for (const game of games) {
     const inGame = new Set<number>()
-    const seenPhase = new Set<string>()
-    for (const pick of game.picks) {
-      count(picks, pick.unit)
-      if (!seenPhase.has(pick.phase)) {
-        seenPhase.add(pick.phase)
-        count(first, pick.unit)
-      }
-    }
     const seenPlayers = new Set<string>()
-    game.players.forEach((p, index) => {
-      for (const id of [...p.gods, ...p.units]) inGame.add(id)
-      const key = folded(p.name)
+    const entries = game.players.map((p, index) => {
+      for (const id of p.gods) inGame.add(id)
+      for (const id of p.units) inGame.add(id)
+      const key = keyOf(p.name)
       let entry = players.get(key)
       if (!entry) players.set(key, (entry = { name: p.name, games: 0, wins: 0, gods: new Map() }))
       // Two players of one game under one name are one player of that game.
@@ -111,9 +117,18 @@ export function statisticsOf(games: readonly HistoryGame[], isGod: (unit: number
         entry.games++
         if (game.winner === index) entry.wins++
       }
-      for (const pick of game.picks)
-        if (pick.player === index && isGod(pick.unit)) count(entry.gods, pick.unit)
+      return entry
     })
+    const seenPhase = new Set<string>()
+    for (const pick of game.picks) {
+      count(picks, pick.unit)
+      if (!seenPhase.has(pick.phase)) {
+        seenPhase.add(pick.phase)
+        count(first, pick.unit)
+      }
+      const entry = entries[pick.player]
+      if (entry && god(pick.unit)) count(entry.gods, pick.unit)
+    }
     for (const id of inGame) count(held, id)
   }
   const all = new Set([...picks.keys(), ...held.keys()])
@@ -126,8 +141,8 @@ export function statisticsOf(games: readonly HistoryGame[], isGod: (unit: number
   const order = byCount<UnitCount>((c) => c.picks * 1e6 + c.games)
   return {
     games: games.length,
-    units: counts.filter((c) => !isGod(c.unit)).sort(order),
-    gods: counts.filter((c) => isGod(c.unit)).sort(order),
+    units: counts.filter((c) => !god(c.unit)).sort(order),
+    gods: counts.filter((c) => god(c.unit)).sort(order),
     players: [...players.values()]
       .map((p) => ({
         name: p.name,
@@ -141,4 +156,24 @@ export function statisticsOf(games: readonly HistoryGame[], isGod: (unit: number
       .sort((a, b) => b.games - a.games || b.wins - a.wins || a.name.localeCompare(b.name)),
     months: monthsOf(games),
   }
+}
+
+/** The whole history's numbers, kept with the list they were counted from: it is read once per change. */
+const wholeCounts = new WeakMap<readonly HistoryGame[], Statistics>()
+
+/**
+ * `statisticsOf` the games of the period. Those of every game are counted once for a list read and
+ * kept with it, so a screen opened again on the same list draws them at once; those of a period
+ * that ends now are counted every time.
+ */
+export function statisticsIn(
+  games: readonly HistoryGame[],
+  period: Period,
+  now: Date,
+  isGod: (unit: number) => boolean,
+): Statistics {
+  if (period !== 'all') return statisticsOf(gamesIn(games, period, now), isGod)
+  let counted = wholeCounts.get(games)
+  if (!counted) wholeCounts.set(games, (counted = statisticsOf(games, isGod)))
+  return counted
 }

@@ -90,8 +90,14 @@ export const PENDING_KEY = 'pending_write'
 export const VIEW_KEYS = ['grid_views'] as const
 /** The game history: kept in the database, not under a key, but named like one when a write is refused. */
 export const HISTORY_KEY = 'historyGames'
+/**
+ * When each value copied into the database was last written to the device's store, and what it
+ * was then: the next start tells from it which of the two holds the later value.
+ */
+export const WRITTEN_KEY = 'saved_written'
 /** A key of the store: one of the saved values, the record of a change in progress, or a view record. */
-export type StoreKey = SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number] | typeof HISTORY_KEY
+export type StoreKey =
+  SavedKey | typeof PENDING_KEY | (typeof VIEW_KEYS)[number] | typeof HISTORY_KEY | typeof WRITTEN_KEY
 
 /** Raised by a store whose device refuses a write or a removal. */
 export class StoreWriteError extends Error {

@@ -16,7 +16,7 @@ function storeHolding(): MemoryStore {
   for (const [key, text] of [
     ['collection', '{"1":{}}'],
     ['sets', '{}'],
-    ['players', '[]'],
+    ['players', '[{"name":"Ann"},{"name":"Bo"}]'],
     ['advertisePopup', 'true'],
     ['language', '"fr"'],
   ] as const)
@@ -47,21 +47,46 @@ describe('erasing the saved data', () => {
     expect(ui.take()).toEqual(['simple: popup_saveddataerased_title | popup_saveddataerased_desc'])
   })
 
+  const stayed = (what: string) =>
+    `simple: popup_erasefailed_title | popup_erasefailed_kept ${JSON.stringify({ what })}`
+  const savedGame = 'erase_kept_saved_of {"names":"Ann and Bo"}'
   it.each([
     [
       'the device refuses a removal',
       (store: MemoryStore) => (store.refuseRemoval = (key) => key === 'players'),
-      'popup_erasefailed',
+      stayed(`erase_kept_collection and ${savedGame}`),
     ],
-    ['another window writes', (store: MemoryStore) => (store.isWriter = () => false), 'popup_elsewhere'],
-  ])('when %s, says so once and leaves every key as it was', async (_, fault, message) => {
+    [
+      'the device refuses every removal',
+      (store: MemoryStore) => (store.refuseRemoval = () => true),
+      stayed(`erase_kept_collection and ${savedGame}`),
+    ],
+    [
+      'another window writes',
+      (store: MemoryStore) => (store.isWriter = () => false),
+      'simple: popup_elsewhere_title | popup_elsewhere_desc',
+    ],
+  ])(
+    'when %s, says so once, naming what stayed, and leaves every key as it was',
+    async (_, fault, message) => {
+      const store = storeHolding()
+      const before = new Map(store.data)
+      fault(store)
+      const { ctrl, ui } = settingsOver(store)
+      await ctrl.deleteAllSaves()
+      expect(ui.take()).toEqual([message])
+      expect(new Map([...store.data].filter(([key]) => key !== 'pending_write'))).toEqual(before)
+    },
+  )
+
+  it('names only what stayed when the keys changed could not all be put back', async () => {
     const store = storeHolding()
-    const before = new Map(store.data)
-    fault(store)
+    store.refuseRemoval = (key) => key === 'players'
+    // The collection, let go first, cannot be written back.
+    store.refuse = (key) => key === 'collection'
     const { ctrl, ui } = settingsOver(store)
     await ctrl.deleteAllSaves()
-    expect(ui.take()).toEqual([`simple: ${message}_title | ${message}_desc`])
-    expect(store.data).toEqual(before)
+    expect(ui.take()).toEqual([stayed(savedGame)])
   })
 })
 

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '@/catalogue/types'
-import { removeAll, writeOne } from '@/store/store'
+import { removeAll, REMOVED, writeOne } from '@/store/store'
 import { tellIfNotDone } from '@/store/storeMessages'
 import { keepScreenOnForm } from './keepScreenOn'
 import { turnMessagesForm } from './turnMessages'
@@ -13,7 +13,8 @@ import {
 } from '@/ports'
 import type { Preferences } from './preferences'
 import type { HistoryStore } from '@/history/ports'
-import { withHistoryReplaced } from '@/history/historyCtrl'
+import { withHistoryReplaced } from '@/history/withKeys'
+import { whatStayed } from './eraseReport'
 
 /** Everything but the user's choices: the erase leaves the languages and the screen setting in place. */
 export const ERASED_KEYS: readonly SavedKey[] = SAVED_KEYS.filter(
@@ -81,13 +82,26 @@ export class SettingsCtrl {
 
   /**
    * Removes the saved data only, every key or none; what is in memory stays until the app is started
-   * again. "Saved data erased" only when it was.
+   * again. "Saved data erased" only when it was; when the device refused, the message names what
+   * stayed, as the store holds it after the attempt.
    */
   async deleteAllSaves(): Promise<void> {
-    const { store, ui, t, history } = this.deps
-    const erase = () => removeAll(store, ERASED_KEYS)
-    const outcome = await (history ? withHistoryReplaced(history, [], erase) : erase())
-    if (tellIfNotDone(ui, t, outcome, 'erase'))
-      ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
+    const { store, ui, t, history, preferences } = this.deps
+    const outcome = await (history
+      ? withHistoryReplaced(
+          history,
+          [],
+          store,
+          ERASED_KEYS.map((key) => [key, REMOVED]),
+        )
+      : removeAll(store, ERASED_KEYS))
+    const erased = () => ui.simple(t('popup_saveddataerased_title'), t('popup_saveddataerased_desc'))
+    if (outcome === 'done') return erased()
+    if (outcome === 'elsewhere') return void tellIfNotDone(ui, t, outcome, 'erase')
+    const format = new Intl.ListFormat(preferences.ui_language, { type: 'conjunction' })
+    const list = (items: string[]) => format.format(items)
+    const stayed = await whatStayed(store, t, list, history)
+    if (stayed.length === 0) return erased()
+    ui.simple(t('popup_erasefailed_title'), t('popup_erasefailed_kept', { what: list(stayed) }))
   }
 }

@@ -8,6 +8,7 @@ import { historyGameForm } from '@/history/stored'
 import { sampleGame } from '@/history/fixtures'
 import { NotWriterError } from '@/ports'
 import firstVersion from './fixtures/database-v1.json'
+import thirdVersion from './fixtures/database-v3.json'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
@@ -17,7 +18,13 @@ describe('the app database', () => {
   it('starts at the version its migrations make, with the stores of the game in progress and of the history', async () => {
     const db = await openAppDatabase()
     expect(db.version).toBe(MIGRATIONS.length)
-    expect([...db.objectStoreNames].sort()).toEqual(['games', 'progress', 'progress_steps'])
+    expect([...db.objectStoreNames].sort()).toEqual([
+      'games',
+      'games_pending',
+      'kept',
+      'progress',
+      'progress_steps',
+    ])
     db.close()
   })
 
@@ -69,28 +76,69 @@ describe('the app database', () => {
 
 type Fixture = { version: number; stores: Record<string, { key: IDBValidKey; value: unknown }[]> }
 
-/** A database as its first version left it, holding the fixture's records. */
-async function databaseOfFirstVersion(): Promise<void> {
-  const fixture = firstVersion as Fixture
-  const db = await openAppDatabase({ migrations: MIGRATIONS.slice(0, fixture.version) })
+/** A database as an earlier version left it, holding the fixture's records. */
+async function databaseOf(fixture: Fixture): Promise<void> {
+  const db = (await openAppDatabase({
+    migrations: MIGRATIONS.slice(0, fixture.version),
+  })) as unknown as IDBPDatabase
   for (const [store, records] of Object.entries(fixture.stores))
-    for (const { key, value } of records) await (db as unknown as IDBPDatabase).put(store, value, key)
+    for (const { key, value } of records)
+      // A store that keys its records by a field of theirs takes no key of its own.
+      await (db.transaction(store).store.keyPath ? db.put(store, value) : db.put(store, value, key))
   db.close()
+}
+const databaseOfFirstVersion = () => databaseOf(firstVersion as Fixture)
+
+/** Every record of the fixture, as the database now holds it. */
+async function expectKept(db: IDBPDatabase, fixture: Fixture): Promise<void> {
+  for (const [store, records] of Object.entries(fixture.stores))
+    for (const { key, value } of records) expect(await db.get(store, key)).toEqual(value)
 }
 
 const writer = { isWriter: () => true }
 const open = () => openAppDatabase() as unknown as Promise<IDBPDatabase>
 
 describe('the game history in the database', () => {
-  it('comes with version 2 over a database of the first version, which keeps what it held', async () => {
+  it('comes with the later versions over a database of the first version, which keeps what it held', async () => {
     await databaseOfFirstVersion()
     const db = await openAppDatabase()
-    expect(db.version).toBe(2)
-    for (const [store, records] of Object.entries((firstVersion as Fixture).stores))
-      for (const { key, value } of records)
-        expect(await (db as unknown as IDBPDatabase).get(store, key)).toEqual(value)
+    expect(db.version).toBe(MIGRATIONS.length)
+    await expectKept(db as unknown as IDBPDatabase, firstVersion as Fixture)
     expect([...db.transaction(GAMES_STORE).store.indexNames]).toEqual(['endedAt'])
     db.close()
+  })
+
+  it('gains the store of the pending keys over a database of version 3, whose games still read', async () => {
+    await databaseOf(thirdVersion as Fixture)
+    const db = await openAppDatabase()
+    expect(db.version).toBe(4)
+    await expectKept(db as unknown as IDBPDatabase, thirdVersion as Fixture)
+    db.close()
+    const store = new DatabaseHistoryStore(open, writer)
+    const game = historyGameForm.fromStored(await store.get('g-2026-11-20'))
+    expect(game?.players.map((p) => p.name)).toEqual(['Ariadne', 'Jason'])
+    expect(game?.winner).toBe(1)
+    expect(await store.pending()).toBeUndefined()
+  })
+
+  it('keeps the record of a change with the rows it goes with, in the one transaction', async () => {
+    const store = new DatabaseHistoryStore(open, writer)
+    const rows = [1, 2].map((n) => historyGameForm.toStored(sampleGame(`g${n}`, n * 1000, [])))
+    await store.replaceAll(rows, { keys: 'to follow' })
+    expect(await store.pending()).toEqual({ keys: 'to follow' })
+    // A row the database refuses takes the new record back with the rows.
+    await expect(
+      store.replaceAll([{ ...rows[0], id: undefined as unknown as string }], { keys: 'other' }),
+    ).rejects.toThrow()
+    expect(await store.pending()).toEqual({ keys: 'to follow' })
+    expect(await store.newest()).toHaveLength(2)
+    // Rows put without a record leave none behind.
+    await store.replaceAll(rows.slice(0, 1))
+    expect(await store.pending()).toBeUndefined()
+    await store.replaceAll(rows, { keys: 'again' })
+    await store.dropPending()
+    expect(await store.pending()).toBeUndefined()
+    expect(await store.newest()).toHaveLength(2)
   })
 
   it('keeps the history newest first, each change one transaction, none from a window that does not write', async () => {

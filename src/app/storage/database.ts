@@ -3,6 +3,7 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type St
 /** The app's one database: the game in progress and the game history. */
 export const DATABASE_NAME = 'tools-for-zorvane'
 export const GAMES_STORE = 'games'
+export const GAMES_PENDING_STORE = 'games_pending'
 
 /** Every store of the database, as the latest version has it. */
 export interface AppSchema extends DBSchema {
@@ -12,6 +13,10 @@ export interface AppSchema extends DBSchema {
   progress_steps: { key: number; value: unknown }
   /** The game history, each game under its id, newest first through the index of its end. */
   games: { key: string; value: unknown; indexes: { endedAt: number } }
+  /** A copy of each value the player enters, under its key, with when it was written. */
+  kept: { key: string; value: unknown }
+  /** The record of a change of the saved keys that goes with the history's last replacement, under `keys`. */
+  games_pending: { key: string; value: unknown }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -34,6 +39,14 @@ export const MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.createObjectStore(GAMES_STORE, { keyPath: 'id' }).createIndex('endedAt', 'endedAt')
   },
+  // 2 → 3: the copies of the saved values.
+  (db) => {
+    db.createObjectStore('kept')
+  },
+  // 3 → 4: beside the history, the keys' change that goes with its replacement by a backup.
+  (db) => {
+    db.createObjectStore(GAMES_PENDING_STORE)
+  },
 ]
 
 export interface OpenOptions {
@@ -43,6 +56,8 @@ export interface OpenOptions {
   timeoutMs?: number
   /** Called when the connection is gone: another window upgrades the database, or the browser ended it. */
   onClosed?: () => void
+  /** Given the connection that opened after its time was up, which is otherwise closed unused. */
+  onLate?: (db: AppDatabase) => void
 }
 
 /** Opens the database at the version its migrations make; rejects when the browser refuses it. */
@@ -75,8 +90,8 @@ function openWithin(options: OpenOptions): Promise<AppDatabase> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new Error('The database did not open in time'))
-      // Opened after all: nobody uses this connection, and it would hold up a later version.
-      opening.then((db) => db.close()).catch(() => undefined)
+      // Opened after all: unused, this connection would hold up a later version.
+      opening.then((db) => (options.onLate ? options.onLate(db) : db.close())).catch(() => undefined)
     }, timeoutMs)
     opening.then(
       (db) => {

@@ -4,13 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAutosave } from '@/game/inProgress/autosave'
 import { GameCtrl } from '@/game/gameCtrl'
 import { resolverOf } from '@/game/gameSnapshot'
-import { gameInProgressForm, progressHeadToStored } from '@/game/inProgress/gameInProgressForm'
+import {
+  gameInProgressForm,
+  progressHeadToStored,
+  undoStepToStored,
+} from '@/game/inProgress/gameInProgressForm'
 import { fakeT, makeUnit, newGame } from '@/testkit/game'
 import { NotWriterError, StoreWriteError } from '@/ports'
 import { MemoryStore } from '@/store/store'
 import type { IDBPDatabase } from 'idb'
 import { MIGRATIONS, openAppDatabase, type Migration } from './database'
 import { gameInProgressStores } from './gameInProgress'
+import { setAsideForm } from '@/game/inProgress/setAsideForm'
 
 const units = [
   makeUnit(1, 'god', 5),
@@ -26,14 +31,20 @@ beforeEach(() => {
 
 let clock = Date.UTC(2026, 0, 1)
 /** The app's stores over one device: its web storage and its database, as one start of the app sees them. */
-function start(inner = new MemoryStore(), opts: { writer?: boolean; database?: boolean } = {}) {
+function start(inner = new MemoryStore(), opts: { writer?: boolean; database?: boolean | 'late' } = {}) {
   // Each start comes later than the one before, as on a phone.
   vi.spyOn(Date, 'now').mockReturnValue((clock += 60_000))
   const stores = gameInProgressStores({
     inner,
     writer: { isWriter: () => opts.writer ?? true },
-    open: (onClosed) =>
-      opts.database === false ? Promise.reject(new Error('refused')) : openAppDatabase({ onClosed }),
+    open: (onClosed, onLate) => {
+      if (opts.database === 'late') {
+        // Too slow for the start, which goes on without it; it opens a moment later.
+        setTimeout(() => void openAppDatabase().then(onLate), 5)
+        return Promise.reject(new Error('The database did not open in time'))
+      }
+      return opts.database === false ? Promise.reject(new Error('refused')) : openAppDatabase({ onClosed })
+    },
   })
   return { inner, ...stores }
 }
@@ -64,6 +75,17 @@ function playedGame(stores: ReturnType<typeof start>) {
   test.ui.press('popup_temporarypick_title', 'popup_button_no')
   test.ui.press('popup_pickphase1_title', 'popup_button_no')
   return { ...test, g, autosave }
+}
+
+/** The whole game as the page writes it when it goes away. */
+function wholeChange({ game, randomizer }: ReturnType<typeof playedGame>) {
+  const steps = game.undoSteps
+  return {
+    head: progressHeadToStored({ game, randomizer, extras: { dialogs: [], screens: ['/game'] } }),
+    count: steps.length,
+    from: 0,
+    step: (i: number) => undoStepToStored(steps[i], steps[i - 1]),
+  }
 }
 
 async function restored(stores: ReturnType<typeof start>) {
@@ -152,6 +174,69 @@ describe('the game in progress in the database', () => {
       resolverOf(collectionOfUnits()),
     )
     expect(back?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+  })
+
+  describe('a database that opens too late for the start', () => {
+    /** A first start that kept a game with one pick in the database, then a start whose database is late. */
+    async function lateStart() {
+      const first = start()
+      const { g, autosave } = playedGame(first)
+      g.pickUnit('1')
+      await autosave.settled()
+      const late = start(first.inner, { database: 'late' })
+      expect(await late.store.read('current_game')).toBeUndefined()
+      const found = new Promise<void>((resolve) => late.lateGame.onFound(resolve))
+      await found
+      return late
+    }
+
+    it('offers its game; taken up, the next start reads it, and the game of the late start is kept apart', async () => {
+      const late = await lateStart()
+      // The late start began a game of its own, in web storage.
+      const { autosave } = playedGame(late)
+      await autosave.settled()
+      expect(await late.lateGame.take()).toBe(true)
+      // Nothing this start does afterwards is written, not even as the page goes.
+      const here = playedGame(late)
+      here.g.pickUnit('2')
+      await here.autosave.settled()
+      late.progress.writeNow?.(wholeChange(here))
+      const next = start(late.inner)
+      expect((await restored(next))?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+      const apart = setAsideForm.fromStored(await late.inner.read('set_aside_game'))
+      expect(apart).toHaveLength(1)
+      expect(
+        gameInProgressForm.fromStored(apart![0].inProgress, resolverOf(collectionOfUnits())),
+      ).toBeDefined()
+    })
+
+    it('kept apart, the late start goes on and the next start reads its game, the one found kept beside', async () => {
+      const late = await lateStart()
+      expect(await late.lateGame.keepApart()).toBe(true)
+      const { g, autosave } = playedGame(late)
+      g.pickUnit('2')
+      await autosave.settled()
+      const next = start(late.inner)
+      expect((await restored(next))?.game.undoSteps.map((s) => s.picked)).toEqual([2])
+      const [apart] = setAsideForm.fromStored(await late.inner.read('set_aside_game')) ?? []
+      const found = gameInProgressForm.fromStored(apart?.inProgress, resolverOf(collectionOfUnits()))
+      expect(found?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+    })
+
+    it('offers nothing when the game the start showed is as new', async () => {
+      const first = start()
+      const played = playedGame(first)
+      played.g.pickUnit('1')
+      await played.autosave.settled()
+      // Written to web storage as the page went: later than the database's.
+      first.progress.writeNow?.(wholeChange(played))
+      const late = start(first.inner, { database: 'late' })
+      expect((await restored(late))?.game.undoSteps.map((s) => s.picked)).toEqual([1])
+      const listener = vi.fn()
+      late.lateGame.onFound(listener)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(listener).not.toHaveBeenCalled()
+    })
   })
 
   it('refuses the changes, rather than writing them to web storage, once the database it used is gone', async () => {

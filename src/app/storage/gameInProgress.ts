@@ -2,12 +2,14 @@ import { outcomeOf } from '@/store/store'
 import type { ProgressChange, ProgressStore } from '@/game/ports'
 import { joinProgress, savedAtOf, splitProgress, withSavedAt } from '@/game/inProgress/gameInProgressForm'
 import { isObj, isWhole, storedCopy } from '@/store/savedForm'
+import { setAsideForm } from '@/game/inProgress/setAsideForm'
 import { NotWriterError, StoreWriteError, type SavedStateStore, type StoreKey } from '@/ports'
 import type { WindowWriter } from '@/store/windowWriter'
 import type { IDBPTransaction } from 'idb'
 import type { AppDatabase, AppSchema } from './database'
 
 const KEY = 'current_game'
+const SET_ASIDE = 'set_aside_game'
 const HEAD = 'head'
 const STORES: ('progress' | 'progress_steps')[] = ['progress', 'progress_steps']
 
@@ -16,14 +18,36 @@ export interface GameInProgressStores {
   /** The saved state with `current_game` kept in the database: the backup, the erase and the restore see it there. */
   store: SavedStateStore
   progress: ProgressStore
+  /** The game of a database that opened too late for this start, when it holds one this start did not show. */
+  lateGame: LateGame
+}
+
+/**
+ * A game the database held when it opened too late for the start to read it. The start goes on
+ * from web storage, and the next one would take web storage's game as the newer: the database's
+ * would be lost unless it is taken up or kept apart.
+ */
+export interface LateGame {
+  /** Called once such a game is found; at once when it already was. */
+  onFound(listener: () => void): void
+  /**
+   * Puts it in web storage in place of this start's game, which is kept apart; from then on this
+   * start writes nothing more, and the next one reads the game found. True when it is stored.
+   */
+  take(): Promise<boolean>
+  /** Keeps it apart beside any game set aside earlier, so that this start's game goes on. True when it is stored. */
+  keepApart(): Promise<boolean>
 }
 
 export interface GameInProgressDeps {
   /** The saved state of the device; it keeps the game in progress itself when there is no database. */
   inner: SavedStateStore
   writer: Pick<WindowWriter, 'isWriter'>
-  /** Opens the database; a rejection leaves the game in progress in `inner`, as the last release kept it. */
-  open: (onClosed: () => void) => Promise<AppDatabase>
+  /**
+   * Opens the database; a rejection leaves the game in progress in `inner`, as the last release
+   * kept it. A database that opens after its time is up is handed to `onLate`.
+   */
+  open: (onClosed: () => void, onLate: (db: AppDatabase) => void) => Promise<AppDatabase>
 }
 
 /**
@@ -46,9 +70,12 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   const database = (): Promise<AppDatabase | null> => {
     connection ??= deps
       // A connection this window never used (one that opened too late) ending changes nothing.
-      .open(() => {
-        if (opened) connection = null
-      })
+      .open(
+        () => {
+          if (opened) connection = null
+        },
+        (db) => void lateOpened(db),
+      )
       .then((db) => {
         opened = true
         return db
@@ -103,6 +130,77 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     }
   }
 
+  /** When the game this start read from web storage was written, -1 for none; known once it is read. */
+  const shownAt = deferred<number>()
+  /** The game of the database that opened too late, when it is newer than the one this start shows. */
+  let late: unknown
+  let lateListener: (() => void) | undefined
+  /** This start has handed its place to the game found late: it writes nothing more. */
+  let handedOver = false
+
+  /** Reads the game of a database that opened too late, and lets it go: this start writes web storage. */
+  async function lateOpened(db: AppDatabase): Promise<void> {
+    let head: unknown
+    let steps: unknown[] = []
+    try {
+      const tx = db.transaction(STORES, 'readonly')
+      ;[head, steps] = await Promise.all([
+        tx.objectStore('progress').get(HEAD),
+        tx.objectStore('progress_steps').getAll(),
+      ])
+    } catch {
+      return
+    } finally {
+      db.close()
+    }
+    if (head === undefined || !writer.isWriter()) return
+    const whole = isObj(head) && Object.hasOwn(head, 'whole') ? head.whole : joinProgress({ head, steps })
+    if (whole === undefined || whole === null) return
+    // A game written before the one this start shows is one that start knew of.
+    if (headSavedAt(head) <= (await shownAt.promise)) return
+    late = withSavedAt(whole, undefined)
+    lateListener?.()
+  }
+
+  /** Adds a game to the ones set aside, in web storage where the rest of the saved state is. */
+  async function setAside(game: unknown): Promise<void> {
+    const stored = await inner.read(SET_ASIDE)
+    const earlier = stored === undefined ? [] : (setAsideForm.fromStored(stored) ?? [{ inProgress: stored }])
+    await inner.write(SET_ASIDE, setAsideForm.toStored([...earlier, { inProgress: game }]))
+  }
+
+  const lateGame: LateGame = {
+    onFound(listener) {
+      lateListener = listener
+      if (late !== undefined) listener()
+    },
+    take: () =>
+      serial(async () => {
+        if (late === undefined) return false
+        try {
+          const here = await inner.read(KEY)
+          if (here !== undefined && here !== null) await setAside(withSavedAt(here, undefined))
+          await inner.write(KEY, withSavedAt(late, savedAt()))
+        } catch {
+          return false
+        }
+        handedOver = true
+        late = undefined
+        return true
+      }),
+    keepApart: () =>
+      serial(async () => {
+        if (late === undefined) return true
+        try {
+          await setAside(late)
+        } catch {
+          return false
+        }
+        late = undefined
+        return true
+      }),
+  }
+
   /** When the game was last written to web storage as the page went away; 0 when it was not. */
   let flushedAt = 0
   /** Each change in the order it was asked for, and the last one asked before that write. */
@@ -127,6 +225,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     if (!db) {
       const value = await inner.read(KEY)
       seen(savedAtOf(value))
+      shownAt.resolve(value === undefined || value === null ? -1 : savedAtOf(value))
       return withSavedAt(value, undefined)
     }
     let head: unknown
@@ -181,7 +280,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
   /** A whole record put in place of the game (a backup, a change completed at start). */
   async function replace(value: unknown, ask: number): Promise<void> {
     const db = await database()
-    if (superseded(ask)) return
+    if (superseded(ask) || handedOver) return
     const at = savedAt()
     if (!db) return inner.write(KEY, withSavedAt(value, at))
     const parts = splitProgress(storedCopy(value))
@@ -199,7 +298,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
 
   async function remove(ask: number): Promise<void> {
     const db = await database()
-    if (superseded(ask)) return
+    if (superseded(ask) || handedOver) return
     if (db) {
       held = 0
       await transact(db, (tx, keep) => {
@@ -222,7 +321,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
 
   async function write(change: ProgressChange, ask: number): Promise<void> {
     const db = await database()
-    if (superseded(ask)) return
+    if (superseded(ask) || handedOver) return
     const at = savedAt()
     if (!db) {
       // As the last release kept it: the whole record, rewritten every time.
@@ -250,7 +349,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
    * into the database. Web storage writes as it is called, before its promise settles.
    */
   function writeNow(change: ProgressChange): void {
-    if (!writer.isWriter()) return
+    if (!writer.isWriter() || handedOver) return
     const steps = Array.from({ length: change.count }, (_, i) => change.step(i))
     const at = savedAt()
     flushedAt = at
@@ -284,7 +383,13 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     remove: () => (writer.isWriter() ? change(remove) : notWriter()),
     writeNow,
   }
-  return { store, progress }
+  return { store, progress, lateGame }
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 /** When the database's head was written; a whole record kept as it is says it beside itself. */

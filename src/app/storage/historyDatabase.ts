@@ -3,15 +3,17 @@ import type { HistoryStore } from '@/history/ports'
 import type { HistoryRow } from '@/history/stored'
 import { HISTORY_KEY, NotWriterError, StoreWriteError } from '@/ports'
 import type { WindowWriter } from '@/store/windowWriter'
-import { GAMES_STORE, openAppDatabase } from './database'
+import { GAMES_PENDING_STORE, GAMES_STORE, openAppDatabase } from './database'
 
 /** The database as the history opens it: given a few seconds, as the game in progress gives it. */
 export function openHistoryDatabase(): Promise<IDBPDatabase> {
   return openAppDatabase({ timeoutMs: 4000 }) as unknown as Promise<IDBPDatabase>
 }
 
-type GamesTransaction = IDBPTransaction<unknown, [typeof GAMES_STORE], 'readwrite'>
-type GamesStore = GamesTransaction['store']
+type HistoryStoreName = typeof GAMES_STORE | typeof GAMES_PENDING_STORE
+type GamesTransaction = IDBPTransaction<unknown, HistoryStoreName[], 'readwrite'>
+/** The key of the one record of the pending store. */
+const PENDING = 'keys'
 
 /**
  * The history in the database. Reads never fail the screen (a device without a database shows an
@@ -68,14 +70,17 @@ export class DatabaseHistoryStore implements HistoryStore {
   }
 
   change(id: string, next: (old: unknown) => HistoryRow | undefined): Promise<void> {
-    return this.write(async (store) => {
+    return this.write([GAMES_STORE], async (tx) => {
+      const store = tx.objectStore(GAMES_STORE)
       const row = next(await store.get(id))
       await (row ? store.put(row) : store.delete(id))
     })
   }
 
-  replaceAll(rows: readonly HistoryRow[]): Promise<void> {
-    return this.write(async (store) => {
+  replaceAll(rows: readonly HistoryRow[], pending?: unknown): Promise<void> {
+    return this.write([GAMES_STORE, GAMES_PENDING_STORE], async (tx) => {
+      const store = tx.objectStore(GAMES_STORE)
+      const kept = tx.objectStore(GAMES_PENDING_STORE)
       // A request made before one that throws is aborted with the rest: it is answered, not awaited.
       const done: Promise<unknown>[] = []
       const track = (request: Promise<unknown>) => {
@@ -84,17 +89,33 @@ export class DatabaseHistoryStore implements HistoryStore {
       }
       track(store.clear())
       for (const row of rows) track(store.put(row))
+      track(pending === undefined ? kept.delete(PENDING) : kept.put(pending, PENDING))
       await Promise.all(done)
     })
   }
 
-  /** One transaction; any failure within it, thrown at once or answered later, takes it all back. */
-  private async write(work: (store: GamesStore) => Promise<void>): Promise<void> {
+  async pending(): Promise<unknown> {
+    try {
+      return await (await this.database()).get(GAMES_PENDING_STORE, PENDING)
+    } catch {
+      return undefined
+    }
+  }
+
+  dropPending(): Promise<void> {
+    return this.write([GAMES_PENDING_STORE], (tx) => tx.objectStore(GAMES_PENDING_STORE).delete(PENDING))
+  }
+
+  /** One transaction over the stores named; any failure within it, thrown at once or answered later, takes it all back. */
+  private async write(
+    stores: HistoryStoreName[],
+    work: (tx: GamesTransaction) => Promise<void>,
+  ): Promise<void> {
     if (!this.writer.isWriter()) throw new NotWriterError(HISTORY_KEY)
     let tx: GamesTransaction | undefined
     try {
-      tx = (await this.database()).transaction(GAMES_STORE, 'readwrite')
-      await work(tx.store)
+      tx = (await this.database()).transaction(stores, 'readwrite')
+      await work(tx)
       await tx.done
     } catch (err) {
       try {

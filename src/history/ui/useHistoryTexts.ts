@@ -1,24 +1,13 @@
 import { useI18n } from 'vue-i18n'
 import { useApp } from '@/app/context'
 import { getUnitFromDB } from '@/catalogue/database'
+import { dateFormatter } from '../dateFormats'
 import type { HistoryGame } from '../types'
-
-const FORMATS = {
-  date: { dateStyle: 'medium', timeStyle: 'short' },
-  month: { month: 'short', year: 'numeric' },
-} as const satisfies Record<string, Intl.DateTimeFormatOptions>
-const formatters = new Map<string, Intl.DateTimeFormat>()
-function formatter(language: string, kind: keyof typeof FORMATS): Intl.DateTimeFormat {
-  const key = `${language} ${kind}`
-  let made = formatters.get(key)
-  if (!made) formatters.set(key, (made = new Intl.DateTimeFormat(language, FORMATS[kind])))
-  return made
-}
 
 /** How the history screens name units, dates, modes and winners, in the languages chosen. */
 export function useHistoryTexts() {
   const { state } = useApp()
-  const { t } = useI18n()
+  const { t, locale } = useI18n()
   const unit = (id: number) => getUnitFromDB(state.catalogue.unitsDB, id)
   // A unit the catalogue no longer holds still has a line of its own.
   const unitName = (id: number) => unit(id)?.[state.preferences.language]?.name || `#${id}`
@@ -30,18 +19,26 @@ export function useHistoryTexts() {
     const type = unit(id)?.type
     return type === 'god' || type === 'titan'
   }
-  // A formatter costs far more to make than to use: one per language, for every line of the list.
-  const dateText = (time: number) => formatter(state.preferences.ui_language, 'date').format(time)
+  const dateText = (time: number) => dateFormatter(state.preferences.ui_language, 'date').format(time)
   const monthText = (month: string) => {
     const [year, m] = month.split('-').map(Number)
-    return formatter(state.preferences.ui_language, 'month').format(new Date(year, m - 1, 1))
+    return dateFormatter(state.preferences.ui_language, 'month').format(new Date(year, m - 1, 1))
+  }
+  // The list says the same few modes and winners on every line, and a text with a name in it is
+  // slow to make: each is made once per language.
+  const made = new Map<string, string>()
+  const said = (key: string, name?: string) => {
+    const id = `${locale.value} ${key} ${name ?? ''}`
+    let text = made.get(id)
+    if (text === undefined) made.set(id, (text = name === undefined ? t(key) : t(key, { name })))
+    return text
   }
   const modeText = (game: HistoryGame) =>
-    t(game.mode === 'custom' ? 'history_mode_custom' : 'history_mode_normal')
+    said(game.mode === 'custom' ? 'history_mode_custom' : 'history_mode_normal')
   const winnerText = (game: HistoryGame) => {
-    if (game.winner === 'none') return t('history_no_winner')
+    if (game.winner === 'none') return said('history_no_winner')
     if (game.winner === null) return ''
-    return t('history_winner_is', { name: game.players[game.winner]?.name ?? '' })
+    return said('history_winner_is', game.players[game.winner]?.name ?? '')
   }
   return { unitName, unitNames, isGod, dateText, monthText, modeText, winnerText }
 }
