@@ -112,6 +112,25 @@ test('a refused automatic save is said once; the game goes on, and the next acce
   for (const name of ['Ariadne', 'Jason', 'Medea']) await expect(page.getByText(name)).toBeVisible()
 })
 
+test('a game cancelled on a device that refuses to remove it says it will be back, and it is', async ({
+  page,
+}) => {
+  await refuseDatabaseWrites(page)
+  await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await expect.poll(async () => (await gameInProgress(page)) !== undefined).toBe(true)
+  await page.evaluate(() => sessionStorage.setItem('refuse', 'yes'))
+  await page.getByRole('button', { name: 'Cancel the game' }).click()
+  await answer(page, 'Cancel Game', 'Yes')
+  // Not the message of a game played on: this one is gone from the screen, and not from the device.
+  await answer(page, 'Saved game kept', 'Ok', 'it will be back at the next start')
+  await expect(notice(page)).not.toHaveText(/no longer being saved/)
+  await restartApp(page)
+  for (const name of ['Ariadne', 'Jason']) await expect(page.getByText(name)).toBeVisible()
+})
+
 test('a Normal table cannot ask for fewer gods and titans than players, nor start without enough', async ({
   page,
 }) => {

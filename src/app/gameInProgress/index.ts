@@ -58,8 +58,10 @@ export function keepGameInProgress(deps: GameInProgressDeps) {
         steps: g.undoSteps,
       }
     },
-    onRefused: (why) =>
-      ui.notice(t(why === 'elsewhere' ? 'game_autosave_elsewhere' : 'game_autosave_refused')),
+    onRefused: (why) => {
+      if (why === 'removal refused') ui.simple(t('popup_cancelfailed_title'), t('popup_cancelfailed_desc'))
+      else ui.notice(t(why === 'elsewhere' ? 'game_autosave_elsewhere' : 'game_autosave_refused'))
+    },
   })
   let autosaving = false
   let kept = false

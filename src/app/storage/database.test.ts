@@ -56,6 +56,14 @@ describe('the app database', () => {
     await expect(openAppDatabase()).rejects.toBeDefined()
   })
 
+  it('refuses, without throwing, on a browser whose open throws at once', async () => {
+    globalThis.indexedDB.open = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    }
+    const opening = openAppDatabase({ timeoutMs: 100 })
+    await expect(opening).rejects.toThrow('insecure')
+  })
+
   it('lets go of its connection when a newer version opens in another window', async () => {
     let closed = 0
     await openAppDatabase({ onClosed: () => closed++ })

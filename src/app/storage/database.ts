@@ -62,6 +62,16 @@ export interface OpenOptions {
 
 /** Opens the database at the version its migrations make; rejects when the browser refuses it. */
 export function openAppDatabase(options: OpenOptions = {}): Promise<AppDatabase> {
+  // Some browsers refuse a database by throwing from `open` itself (a sandboxed page, storage
+  // blocked for the site): that is a refusal like any other, not a start that breaks.
+  try {
+    return openWithin(options)
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new Error(String(err)))
+  }
+}
+
+function openWithin(options: OpenOptions): Promise<AppDatabase> {
   const migrations = options.migrations ?? MIGRATIONS
   const opening = openDB<AppSchema>(options.name ?? DATABASE_NAME, migrations.length, {
     upgrade(db, oldVersion, _newVersion, transaction) {

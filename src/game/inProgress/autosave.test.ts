@@ -48,7 +48,7 @@ function step(picked: number): UndoStep {
 function keeper(store = new RecordingStore(), steps: UndoStep[] = []) {
   let game: { head: unknown; steps: UndoStep[] } | null = { head: 'start', steps }
   const said: string[] = []
-  const autosave = createAutosave({ store, compose: () => game, onRefused: () => said.push('refused') })
+  const autosave = createAutosave({ store, compose: () => game, onRefused: (why) => said.push(why) })
   const commit = async (change: (g: { head: unknown; steps: UndoStep[] }) => void) => {
     if (game) change(game)
     autosave.save()
@@ -89,6 +89,17 @@ describe('the automatic save', () => {
     store.refuse = true
     await commit((g) => (g.head = 'refused again'))
     expect(said).toEqual(['refused', 'refused'])
+  })
+
+  it('says a refused removal every time, as the game it leaves comes back, and not as a refused write', async () => {
+    const { store, commit, said, end } = keeper()
+    await commit((g) => g.steps.push(step(1)))
+    store.refuse = true
+    await commit((g) => (g.head = 'refused'))
+    end()
+    await commit(() => undefined)
+    await commit(() => undefined)
+    expect(said).toEqual(['refused', 'removal refused', 'removal refused'])
   })
 
   it('takes the game when the change is made, and on a slow device writes the latest change after the first', async () => {

@@ -15,9 +15,11 @@ export interface AutosaveDeps {
   compose: () => ComposedProgress | null
   /**
    * A write did not go through while the last one did, because another window is the one that
-   * saves or the device refused it: said once, until one goes through again.
+   * saves or the device refused it: said once, until one goes through again. A refused removal
+   * (the game cancelled or ended here) is said every time: the game it leaves comes back at the
+   * next start, which a refused write of a game played on does not say.
    */
-  onRefused: (why: 'elsewhere' | 'refused') => void
+  onRefused: (why: 'elsewhere' | 'refused' | 'removal refused') => void
 }
 
 export interface Autosave {
@@ -77,7 +79,9 @@ export function createAutosave(deps: AutosaveDeps): Autosave {
       }
       refused = false
     } catch (err) {
-      if (!refused) deps.onRefused(outcomeOf(err) === 'elsewhere' ? 'elsewhere' : 'refused')
+      const elsewhere = outcomeOf(err) === 'elsewhere'
+      if (value === null && !elsewhere) deps.onRefused('removal refused')
+      else if (!refused) deps.onRefused(elsewhere ? 'elsewhere' : 'refused')
       refused = true
     }
   }
