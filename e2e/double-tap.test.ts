@@ -422,8 +422,9 @@ const CONTROLS: [string, (page: Page) => Promise<Locator>, (page: Page) => Promi
       await expect(tile(page, 2)).toContainText('Zeus')
       await expect(currentTile(page)).toHaveAccessibleName('2. Jason')
     },
-    // The game manager gives the focus back to the card's Details, which a second key would open.
-    false,
+    // The game manager gives the focus back to the card's Details, which a key struck again must
+    // leave alone.
+    true,
   ],
 ]
 
@@ -496,3 +497,35 @@ for (const [control, reach, once, byKeys] of CONTROLS) {
         await once(page)
       })
 }
+
+/**
+ * A keyboard act that moves the focus onto another control: Enter struck again there at once was
+ * meant for the act, and is held; struck once the act has settled, it presses that control as ever.
+ */
+const KEYBOARD_ACTS: [string, (page: Page) => Promise<void>][] = [
+  [
+    '"Pick this Unit"',
+    async (page) => {
+      await card(page, 'Zeus').getByRole('button', { name: 'Details' }).click()
+      await page.waitForTimeout(400)
+      await page.getByRole('button', { name: 'Pick this Unit' }).focus()
+    },
+  ],
+  ['"Recruit"', (page) => recruitButton(page, 'Zeus').focus()],
+]
+
+for (const [act, reach] of KEYBOARD_ACTS)
+  test(`${act} by Enter: Enter again at once leaves the card alone, later opens it`, async ({ page }) => {
+    await customTurnOfJason(page)
+    await page.waitForTimeout(400)
+    await reach(page)
+    await strokes(page, 'Enter', 2, 100)
+    const details = card(page, 'Zeus').getByRole('button', { name: 'Details' })
+    await expect(details).toBeFocused()
+    await page.waitForTimeout(AFTERMATH_MS)
+    await expect(screenTitle(page)).toHaveText(/- game manager -/i)
+    await expect(tile(page, 2)).toContainText('Zeus')
+    await page.keyboard.press('Enter')
+    await expect(screenTitle(page)).toHaveText(/- unit pick -/i)
+    await expect(page.getByText('This unit has already been picked')).toBeVisible()
+  })

@@ -1,3 +1,5 @@
+import { moveFocus } from './tapSettle'
+
 const FOCUSABLE =
   'a[href],button:enabled:not([aria-disabled="true"]),input:enabled,select:enabled,[tabindex]:not([tabindex="-1"])'
 
@@ -46,10 +48,10 @@ export function focusReturn(doc: Document, inDialog: (node: Node) => boolean) {
     restore() {
       const [element, ...ancestors] = opener
       opener = []
-      if (usable(element)) return element.focus({ preventScroll: true })
+      if (usable(element)) return moveFocus(element)
       for (const ancestor of ancestors) {
         const target = firstControlIn(ancestor)
-        if (target) return target.focus({ preventScroll: true })
+        if (target) return moveFocus(target)
       }
     },
   }
@@ -87,10 +89,11 @@ export function keepFocusInScreens(doc: Document, parts: ScreenParts, busy: () =
         if (!ancestor.isConnected) continue
         if (ancestor.matches(`${parts.content}, ${parts.screen}`)) break
         const control = firstControlIn(ancestor)
-        if (control) return control.focus({ preventScroll: true })
+        if (control) return moveFocus(control)
       }
       const screen = lost[lost.length - 1]
-      if (screen.isConnected) screen.querySelector<HTMLElement>(parts.title)?.focus({ preventScroll: true })
+      const title = screen.isConnected ? screen.querySelector<HTMLElement>(parts.title) : null
+      if (title) moveFocus(title)
     })
   })
 }

@@ -24,6 +24,19 @@ function typesSpace(target: EventTarget | null): boolean {
   )
 }
 
+/** Every hold of keys alive: each hears where the app puts the focus. */
+const landings = new Set<(target: EventTarget) => void>()
+
+/**
+ * Puts the focus where the app, not the person, chose: back on the card a screen was opened from,
+ * on what took the place of a control gone. A key struck again there right after a keyboard act was
+ * meant for the control struck, not for this one, and is held as it is on a dialog's answers.
+ */
+export function moveFocus(element: HTMLElement): void {
+  element.focus({ preventScroll: true })
+  if (element.ownerDocument.activeElement === element) for (const land of landings) land(element)
+}
+
 /**
  * Holds pointer taps after a change until the new screen has been drawn, the finger has lifted and
  * no tap has come for the double-tap time: a burst of taps, however long, ends on what the first
@@ -140,7 +153,12 @@ export function useTapSettle(opts: { keys?: boolean } = {}): {
   // Keys let go of in another window are never heard coming up.
   const blur = () => keys.clear()
   window.addEventListener('blur', blur)
+  const land = (target: EventTarget | null) => {
+    if (target && settling.value) landed.add(target)
+  }
+  if (opts.keys === true) landings.add(land)
   onUnmounted(() => {
+    landings.delete(land)
     window.removeEventListener('blur', blur)
     clearTimeout(timer)
     clearTimeout(bound)
@@ -150,8 +168,5 @@ export function useTapSettle(opts: { keys?: boolean } = {}): {
     window.removeEventListener('keydown', keyDown, keyOptions)
     window.removeEventListener('keyup', keyUp, keyOptions)
   })
-  const land = (target: EventTarget | null) => {
-    if (target && settling.value) landed.add(target)
-  }
   return { settling, settle, land }
 }
