@@ -233,6 +233,20 @@ describe('a change on a device with little room', () => {
     expect(store.data.has(PENDING_KEY)).toBe(false)
   })
 
+  it('lets go of a later key to remove as well, where the new value only fits without it', async () => {
+    const store = new SmallDevice(1400)
+    store.data.set('collection', JSON.stringify(big(10)))
+    store.data.set('sets', JSON.stringify({ core: ['y'.repeat(500)] }))
+    expect(
+      await changeAll(store, [
+        ['collection', big(700)],
+        ['sets', REMOVED],
+      ]),
+    ).toBe('done')
+    expect([await store.read('collection'), await store.read('sets')]).toEqual([big(700), undefined])
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
   it('says the device is full, and keeps every old value, when they do not fit at all', async () => {
     const store = new SmallDevice(1000)
     store.data.set('gameMode', '"custom"')

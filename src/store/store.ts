@@ -176,11 +176,11 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   const removed: SavedKey[] = []
   const written: SavedKey[] = []
   // Room for a value that does not fit is made by letting go of the old values the later keys
-  // replace, which the record holds meanwhile: a large change then needs room for its values once.
-  // A value written over its own key frees the old one as it goes.
+  // replace or remove, which the record holds meanwhile: a large change then needs room for its
+  // values once. A value written over its own key frees the old one as it goes.
   const letGo = async (from: number) => {
-    for (const [key, value] of steps.slice(from))
-      if (value !== REMOVED && before.get(key) !== undefined && !removed.includes(key)) {
+    for (const [key] of steps.slice(from))
+      if (before.get(key) !== undefined && !removed.includes(key)) {
         await store.remove(key)
         removed.push(key)
       }
@@ -188,7 +188,7 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   try {
     for (const [index, [key, value]] of steps.entries()) {
       if (value === REMOVED) {
-        await store.remove(key)
+        if (!removed.includes(key)) await store.remove(key)
         removed.push(key)
         continue
       }
