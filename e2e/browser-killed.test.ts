@@ -2,6 +2,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { BROWSER_ARGS } from './browserFlags'
 import { gameInProgress, openMenuEntry, ownedCollection, storedValue, waitForReveal } from './support'
 import {
   addPlayer,
@@ -25,12 +26,7 @@ const OWNED = [1, 2, 3, 9, 20]
 async function launchOn(profile: string, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...BROWSER_ARGS],
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
     baseURL,

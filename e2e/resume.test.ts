@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gameInProgress, openApp, ownedCollection, restartApp } from './support'
+import { gameInProgress, openApp, ownedCollection, restartApp, screenAsSeen } from './support'
 import { addPlayer, openGame, startCustom } from './game-steps'
 
 // Gods: Zeus, Athena, Ares, Poseidon, Artemis (with her Huntresses). Heroes: Perseus, Odysseus,
@@ -7,42 +7,23 @@ import { addPlayer, openGame, startCustom } from './game-steps'
 const OWNED = [1, 2, 3, 4, 24, 107, 7, 8, 9, 10, 12, 13, 17, 20]
 
 /**
- * The game as a person sees it, and as the device holds it: the screen and its address, the dialog
- * on show, every card of a grid with its state (in name order, as a grid laid out anew may place its
- * cells in another page order), and every stored value, the game in progress in the database with them.
+ * The game as a person sees it, and as the device holds it: the screen, and every stored value,
+ * the game in progress in the database with them.
  */
 async function gameAsSeen(page: Page) {
   const inProgress = await gameInProgress(page)
-  const seen = await page.evaluate(() => {
-    const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
-    const area = document.querySelector('.screen-area')
-    const rest = area?.cloneNode(true) as HTMLElement | undefined
-    rest?.querySelectorAll('.unit-grid').forEach((grid) => grid.remove())
-    const cards = [...document.querySelectorAll('.screen-area .unit-grid .grid-cell')]
-      .map((cell) => ({
-        card: squeeze(cell.querySelector('article')?.textContent),
-        shown: !(cell as HTMLElement).hidden,
-        recruit: cell.querySelector('button') !== null,
-      }))
-      .sort((a, b) => a.card.localeCompare(b.card))
-    const dialog = document.querySelector('dialog[open]')
-    // The collection is not part of a game; left out, a difference in the game is easier to read.
+  const seen = await screenAsSeen(page)
+  // The collection is not part of a game; left out, a difference in the game is easier to read.
+  const storage = await page.evaluate(() => {
     const collectionKeys = ['collection', 'set_collection_count', 'sets']
-    const storage = Object.fromEntries(
+    return Object.fromEntries(
       Object.keys(localStorage)
         .filter((key) => !collectionKeys.includes(key))
         .sort()
         .map((key) => [key, localStorage.getItem(key)]),
     )
-    return {
-      where: location.hash,
-      screen: squeeze(rest?.textContent),
-      cards,
-      dialog: dialog ? squeeze(dialog.textContent) : null,
-      storage,
-    }
   })
-  return { ...seen, inProgress }
+  return { ...seen, storage, inProgress }
 }
 
 type View = Awaited<ReturnType<typeof gameAsSeen>>

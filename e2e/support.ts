@@ -145,3 +145,30 @@ export async function refuseDatabaseWrites(page: Page): Promise<void> {
     }
   })
 }
+
+/**
+ * The screen as a person sees it: its address, its text, the dialog on show, and every card of a
+ * grid with its state, in name order, as a grid laid out anew may place its cells in another order.
+ */
+export function screenAsSeen(page: Page) {
+  return page.evaluate(() => {
+    const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
+    const area = document.querySelector('.screen-area')
+    const rest = area?.cloneNode(true) as HTMLElement | undefined
+    rest?.querySelectorAll('.unit-grid').forEach((grid) => grid.remove())
+    const cards = [...document.querySelectorAll('.screen-area .unit-grid .grid-cell')]
+      .map((cell) => ({
+        card: squeeze(cell.querySelector('article')?.textContent),
+        shown: !(cell as HTMLElement).hidden,
+        recruit: cell.querySelector('button') !== null,
+      }))
+      .sort((a, b) => a.card.localeCompare(b.card))
+    const dialog = document.querySelector('dialog[open]')
+    return {
+      where: location.hash,
+      screen: squeeze(rest?.textContent),
+      cards,
+      dialog: dialog ? squeeze(dialog.textContent) : null,
+    }
+  })
+}

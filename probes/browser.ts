@@ -2,6 +2,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { BROWSER_ARGS } from '../e2e/browserFlags'
 
 /** A whole browser on a profile of its own, as a person's: it can be ended as the system ends it. */
 export class OwnBrowser {
@@ -14,12 +15,7 @@ export class OwnBrowser {
   async launch(): Promise<Page> {
     this.context = await chromium.launchPersistentContext(this.profile, {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...BROWSER_ARGS],
       viewport: { width: 360, height: 740 },
       serviceWorkers: 'block',
       baseURL: this.baseURL,

@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
+import { BROWSER_ARGS } from '../e2e/browserFlags'
 
 // The sweep serves its own build on its own port, so that it can run beside the browser tests.
 const PORT = Number(process.env.PROBES_PORT ?? 4186)
@@ -23,12 +24,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...BROWSER_ARGS],
     },
   },
   webServer: {

@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test'
+import { screenAsSeen } from '../e2e/support'
 import { readStored } from './stored'
 
 /**
- * The game as a person sees it and as the device holds it: the screen and its address, the dialog
- * on show, the grid's cards with their state (in name order: a grid laid out anew may place them
- * otherwise), web storage but the collection, and the game in progress in the database.
+ * The game as a person sees it and as the device holds it: the screen, web storage but the
+ * collection, and the game in progress in the database.
  */
 export async function gameAsSeen(page: Page) {
   const stored = await readStored(page)
-  const seen = await page.evaluate(() => {
-    const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
-    const area = document.querySelector('.screen-area')
-    const rest = area?.cloneNode(true) as HTMLElement | undefined
-    rest?.querySelectorAll('.unit-grid').forEach((grid) => grid.remove())
-    const cards = [...document.querySelectorAll('.screen-area .unit-grid .grid-cell')]
-      .map((cell) => ({
-        card: squeeze(cell.querySelector('article')?.textContent),
-        shown: !(cell as HTMLElement).hidden,
-        recruit: cell.querySelector('button') !== null,
-      }))
-      .sort((a, b) => a.card.localeCompare(b.card))
-    const dialog = document.querySelector('dialog[open]')
-    return {
-      where: location.hash,
-      screen: squeeze(rest?.textContent),
-      cards,
-      dialog: dialog ? squeeze(dialog.textContent) : null,
-    }
-  })
+  const seen = await screenAsSeen(page)
   const { collection: _c, sets: _s, set_collection_count: _n, ...local } = stored.local
   return {
     screen: seen,
