@@ -40,7 +40,7 @@ async function collectionHeavyBackup(chars: number): Promise<string> {
   const { readCatalogue } = await import('../src/catalogue/reader')
   const units = readCatalogue(readFileSync('public/data/cast.xml', 'utf8')).units
   const make = (pad: string) => {
-    const backup = backupOwningAll(units, '') as { data: Record<string, Record<string, Unit>> }
+    const backup = backupOwningAll(units, '') as { data: Record<string, Record<string, unknown>> }
     const { collection } = backup.data
     delete backup.data.sets
     for (const unit of units)
