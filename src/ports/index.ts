@@ -112,8 +112,23 @@ export class StoreWriteError extends Error {
 /** Raised by a store of a window that is not the one writing: another window of the app is. */
 export class NotWriterError extends StoreWriteError {}
 
+/**
+ * A place beside the store, on disk once each call resolves, for the record of a change of several
+ * keys: the store itself then needs room for the new values alone. One record at a time.
+ */
+export interface ChangeJournal {
+  /** Keeps the record under its id in place of any earlier one; rejects when it cannot. */
+  put(id: string, record: unknown): Promise<void>
+  /** The record kept under this id, undefined when there is none; rejects when it cannot be read. */
+  get(id: string): Promise<unknown>
+  /** Lets go of the record of this id; another one is left alone. */
+  drop(id: string): Promise<void>
+}
+
 /** The persistent key-value store. Values are stored as JSON. */
 export interface SavedStateStore {
+  /** Where the record of a change of several keys is kept, when the device offers more than the store. */
+  journal?: ChangeJournal
   available(): boolean
   /** False while another window of the app holds the writing; such a store refuses every change. */
   isWriter?(): boolean

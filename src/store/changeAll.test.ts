@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { PENDING_KEY, SAVED_KEYS, StoreWriteError, type SavedKey, type StoreKey } from '@/ports'
-import { changeAll, MemoryStore, readPendingChange, removeAll, REMOVED, type Change } from './store'
+import {
+  changeAll,
+  JOURNAL_FROM_CHARS,
+  MemoryJournal,
+  MemoryStore,
+  readPendingChange,
+  removeAll,
+  REMOVED,
+  type Change,
+} from './store'
 
 /**
  * A device store on which the app ends after a given number of changes: every later write or
@@ -17,8 +26,9 @@ class EndingStore extends MemoryStore {
     this.refuse = (key) => (refused as StoreKey[]).includes(key)
     this.refuseRemoval = this.refuse
   }
-  private step(key: StoreKey): void {
-    if (this.changes >= this.endAfter) throw new StoreWriteError(key, 'the app has ended')
+  step(key: StoreKey | 'journal'): void {
+    if (this.changes >= this.endAfter)
+      throw key === 'journal' ? new Error('the app has ended') : new StoreWriteError(key, 'the app has ended')
     this.changes++
   }
   override async write(key: StoreKey, value: unknown): Promise<void> {
@@ -42,9 +52,17 @@ const OLD: Partial<Record<SavedKey, unknown>> = {
 }
 
 /** The values the next start reads, once any change cut short has been made whole. */
-async function nextStart(data: Map<StoreKey, string>): Promise<Partial<Record<SavedKey, unknown>>> {
+async function nextStart(
+  data: Map<StoreKey, string>,
+  journal?: MemoryJournal,
+): Promise<Partial<Record<SavedKey, unknown>>> {
   const store = new MemoryStore()
   for (const [key, text] of data) store.data.set(key, text)
+  if (journal) {
+    const next = new MemoryJournal()
+    next.entry = journal.entry
+    store.journal = next
+  }
   const read = await readPendingChange(store)
   const values: Partial<Record<SavedKey, unknown>> = {}
   for (const key of SAVED_KEYS) {
@@ -215,6 +233,20 @@ describe('a change on a device with little room', () => {
     expect(store.data.has(PENDING_KEY)).toBe(false)
   })
 
+  it('lets go of a later key to remove as well, where the new value only fits without it', async () => {
+    const store = new SmallDevice(1400)
+    store.data.set('collection', JSON.stringify(big(10)))
+    store.data.set('sets', JSON.stringify({ core: ['y'.repeat(500)] }))
+    expect(
+      await changeAll(store, [
+        ['collection', big(700)],
+        ['sets', REMOVED],
+      ]),
+    ).toBe('done')
+    expect([await store.read('collection'), await store.read('sets')]).toEqual([big(700), undefined])
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+
   it('says the device is full, and keeps every old value, when they do not fit at all', async () => {
     const store = new SmallDevice(1000)
     store.data.set('gameMode', '"custom"')
@@ -241,6 +273,102 @@ describe('a change on a device with little room', () => {
     expect(await read('gameMode')).toBe('custom')
     expect(await read('players')).toBeUndefined()
     expect(store.data.get('gameMode')).toBe('"custom"')
+    expect(store.data.has(PENDING_KEY)).toBe(false)
+  })
+})
+
+/** A journal on the same device as the store, ended with it. */
+function journalOf(store: EndingStore): MemoryJournal {
+  const journal = new MemoryJournal()
+  const [put, drop] = [journal.put.bind(journal), journal.drop.bind(journal)]
+  journal.put = async (id, record) => (store.step('journal'), put(id, record))
+  journal.drop = async (id) => (store.step('journal'), drop(id))
+  return journal
+}
+
+describe('a large change whose record is kept in the journal', () => {
+  const big = (mark: string) => ({ '1': { id: '1', text: mark.repeat(JOURNAL_FROM_CHARS) } })
+  const before = { ...OLD, collection: big('o') }
+  const changes: Change[] = [
+    ['collection', big('n')],
+    ['players', [{ name: 'Bo' }]],
+    ['gameMode', REMOVED],
+  ]
+  const after: Partial<Record<SavedKey, unknown>> = {
+    ...before,
+    collection: big('n'),
+    players: [{ name: 'Bo' }],
+  }
+  delete after.gameMode
+  const device = (endAfter: number) => {
+    const store = new EndingStore(endAfter)
+    for (const [key, value] of Object.entries(before)) store.data.set(key as SavedKey, JSON.stringify(value))
+    store.journal = journalOf(store)
+    return store
+  }
+
+  it('ended at any point, the next start finds all old or all new, the store holding a mark alone', async () => {
+    const full = device(Infinity)
+    const marks: string[] = []
+    const write = full.write.bind(full)
+    full.write = async (key, value) => {
+      if (key === PENDING_KEY) marks.push(JSON.stringify(value))
+      return write(key, value)
+    }
+    expect(await changeAll(full, changes)).toBe('done')
+    expect((full.journal as MemoryJournal).entry).toBeUndefined()
+    expect(await nextStart(full.data, full.journal as MemoryJournal)).toEqual(after)
+    expect(marks).toHaveLength(1)
+    expect(marks[0].length).toBeLessThan(100)
+
+    for (let endAfter = 0; endAfter <= full.changes; endAfter++) {
+      const store = device(endAfter)
+      await changeAll(store, changes)
+      const found = await nextStart(store.data, store.journal as MemoryJournal)
+      expect([before, after], `ended after ${endAfter} changes`).toContainEqual(found)
+    }
+  })
+
+  it('needs room in the store for the new values alone, where the record in the store would not fit', async () => {
+    const room = 3.5 * JOURNAL_FROM_CHARS
+    const restore: Change[] = [['collection', { '1': { id: '1', text: 'n'.repeat(3 * JOURNAL_FROM_CHARS) } }]]
+    const without = new SmallDevice(room)
+    without.data.set('collection', JSON.stringify(big('o')))
+    expect(await changeAll(without, restore)).toBe('full')
+    expect(await without.read('collection')).toEqual(big('o'))
+
+    const store = new SmallDevice(room)
+    store.data.set('collection', JSON.stringify(big('o')))
+    const journal = new MemoryJournal()
+    store.journal = journal
+    expect(await changeAll(store, restore)).toBe('done')
+    expect(await store.read('collection')).toEqual(restore[0][1])
+    expect([store.data.has(PENDING_KEY), journal.entry]).toEqual([false, undefined])
+  })
+
+  it('a mark whose record is out of reach stays for a start that reaches it; one without a record is dropped', async () => {
+    const cut = device(3)
+    await changeAll(cut, changes)
+    // The next start's journal holds what the ended one kept.
+    const journal = new MemoryJournal()
+    journal.entry = (cut.journal as MemoryJournal).entry
+    expect(journal.entry).toBeDefined()
+    const store = new MemoryStore()
+    for (const [key, text] of cut.data) store.data.set(key, text)
+    store.journal = journal
+    journal.unreachable = true
+    // Cut short after the first key: read as it is, half made, until the record is in reach.
+    let read = await readPendingChange(store)
+    expect([await read('collection'), await read('players')]).toEqual([big('n'), OLD.players])
+    expect(store.data.has(PENDING_KEY)).toBe(true)
+    journal.unreachable = false
+    read = await readPendingChange(store)
+    expect([await read('collection'), await read('players')]).toEqual([big('n'), [{ name: 'Bo' }]])
+    expect([await store.read('players'), await store.read('gameMode')]).toEqual([[{ name: 'Bo' }], undefined])
+    expect([store.data.has(PENDING_KEY), journal.entry]).toEqual([false, undefined])
+
+    store.data.set(PENDING_KEY, JSON.stringify({ version: 3, journal: 'gone' }))
+    expect(await (await readPendingChange(store))('collection')).toEqual(big('n'))
     expect(store.data.has(PENDING_KEY)).toBe(false)
   })
 })

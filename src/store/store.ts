@@ -1,4 +1,5 @@
 import {
+  type ChangeJournal,
   NotWriterError,
   PENDING_KEY,
   StoreWriteError,
@@ -112,6 +113,12 @@ interface BackwardRecord {
 
 type PendingChange = ForwardRecord | BackwardRecord
 
+/** In the store, the mark of a change in progress whose record the journal keeps under this id. */
+interface JournalMark {
+  version: 3
+  journal: string
+}
+
 /** Why a change did not happen: a window that is not the writer, a full device, or the device itself. */
 export function outcomeOf(err: unknown): Exclude<StoreOutcome, 'done'> {
   if (err instanceof NotWriterError) return 'elsewhere'
@@ -132,7 +139,9 @@ function isQuotaError(err: unknown): boolean {
  * first and dropped last, so that a change cut short by the end of the app is made whole by the
  * next start (`readPendingChange`) rather than left half made. The record holds whichever side is
  * smaller, the new values (completed at the next start) or the old ones (put back): a large
- * restore on an empty device then needs room for its data once, not twice.
+ * restore on an empty device then needs room for its data once, not twice. Where the store has a
+ * journal, the record goes there and the store keeps only a mark of it: a large restore then needs
+ * room for its data once whatever the device held before.
  */
 export async function changeAll(store: SavedStateStore, changes: Change[]): Promise<StoreOutcome> {
   if (!store.available()) return 'refused'
@@ -145,11 +154,19 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   // Removing what is not there changes nothing, and needs nothing of the device.
   const steps = wanted.filter(([key, value]) => value !== REMOVED || before.get(key) !== undefined)
   if (steps.length === 0) return 'done'
-  const pending = smallerRecord(steps, before)
+  const [pending, size] = smallerRecord(steps, before)
+  // A small record costs the store next to nothing, and the journal a transaction more per save.
+  const mark = size >= JOURNAL_FROM_CHARS ? await journalled(store.journal, pending) : undefined
+  const dropRecord = async () => {
+    await dropPending(store)
+    // Let go once the mark is gone: a mark found without its record only says the change is done.
+    if (mark) await store.journal?.drop(mark.journal).catch(() => undefined)
+  }
   let recorded = true
   try {
-    await store.write(PENDING_KEY, pending)
+    await store.write(PENDING_KEY, mark ?? pending)
   } catch (err) {
+    if (mark) await store.journal?.drop(mark.journal).catch(() => undefined)
     // A full device still lets saved data go: an erase goes on without its record, only exposed
     // then to the end of the app between two removals.
     const erase = steps.every(([, value]) => value === REMOVED)
@@ -159,11 +176,11 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   const removed: SavedKey[] = []
   const written: SavedKey[] = []
   // Room for a value that does not fit is made by letting go of the old values the later keys
-  // replace, which the record holds meanwhile: a large change then needs room for its values once.
-  // A value written over its own key frees the old one as it goes.
+  // replace or remove, which the record holds meanwhile: a large change then needs room for its
+  // values once. A value written over its own key frees the old one as it goes.
   const letGo = async (from: number) => {
-    for (const [key, value] of steps.slice(from))
-      if (value !== REMOVED && before.get(key) !== undefined && !removed.includes(key)) {
+    for (const [key] of steps.slice(from))
+      if (before.get(key) !== undefined && !removed.includes(key)) {
         await store.remove(key)
         removed.push(key)
       }
@@ -171,7 +188,7 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
   try {
     for (const [index, [key, value]] of steps.entries()) {
       if (value === REMOVED) {
-        await store.remove(key)
+        if (!removed.includes(key)) await store.remove(key)
         removed.push(key)
         continue
       }
@@ -193,14 +210,37 @@ export async function changeAll(store: SavedStateStore, changes: Change[]): Prom
       // Putting the earlier values back failed too; the record of the change makes it whole instead.
       return outcomeOf(err)
     }
-    if (recorded) await dropPending(store)
+    if (recorded) await dropRecord()
     return outcomeOf(err)
   }
-  if (recorded) await dropPending(store)
+  if (recorded) await dropRecord()
   return 'done'
 }
 
-function smallerRecord(steps: Change[], before: Map<SavedKey, unknown>): PendingChange {
+let journalCount = 0
+
+/** The record kept in the journal, and the mark that stands for it; none when there is no journal or it refuses. */
+async function journalled(
+  journal: ChangeJournal | undefined,
+  record: PendingChange,
+): Promise<JournalMark | undefined> {
+  if (!journal) return undefined
+  // Unlike any record an earlier change left there, so that its mark never reads this one.
+  const id = `${Date.now().toString(36)}-${(++journalCount).toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  try {
+    await journal.put(id, record)
+    return { version: 3, journal: id }
+  } catch {
+    // Kept in the store itself, as on a device without a journal.
+    return undefined
+  }
+}
+
+/** From this size on, the record of a change is kept in the journal where there is one. */
+export const JOURNAL_FROM_CHARS = 20_000
+
+/** The smaller record of the change, with the size of the values it holds. */
+function smallerRecord(steps: Change[], before: Map<SavedKey, unknown>): [PendingChange, number] {
   const forward: ForwardRecord = { version: 1, set: {}, remove: [] }
   const backward: BackwardRecord = { version: 2, keys: [], before: {} }
   let forwardSize = 0
@@ -218,7 +258,7 @@ function smallerRecord(steps: Change[], before: Map<SavedKey, unknown>): Pending
       backwardSize += JSON.stringify(old).length
     }
   }
-  return backwardSize < forwardSize ? backward : forward
+  return backwardSize < forwardSize ? [backward, backwardSize] : [forward, forwardSize]
 }
 
 /** `changeAll` of values to write; true when every one is stored. */
@@ -259,6 +299,15 @@ const SAVED_KEY_SET: ReadonlySet<SavedKey> = new Set(SAVED_KEYS)
 
 function areSavedKeys(keys: unknown[]): boolean {
   return keys.every((key) => (SAVED_KEY_SET as Set<unknown>).has(key))
+}
+
+function isJournalMark(value: unknown): value is JournalMark {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Record<string, unknown>).version === 3 &&
+    typeof (value as Record<string, unknown>).journal === 'string'
+  )
 }
 
 function isPendingChange(value: unknown): value is PendingChange {
@@ -304,11 +353,27 @@ export async function readPendingChange(
 ): Promise<(key: SavedKey) => Promise<unknown>> {
   const direct = (key: SavedKey) => store.read(key)
   if (!store.available()) return direct
-  const pending = await store.read(PENDING_KEY)
+  let pending = await store.read(PENDING_KEY)
   const writer = store.isWriter?.() !== false
   if (pending === undefined || pending === null) return direct
+  const mark = isJournalMark(pending) ? pending : undefined
+  if (mark) {
+    try {
+      if (!store.journal) throw new Error('No journal at this start')
+      pending = await store.journal.get(mark.journal)
+    } catch {
+      // The record is out of reach at this start (no database): the mark stays for a start that
+      // reaches it, and the keys are read as they are.
+      return direct
+    }
+  }
+  const dropRecord = async () => {
+    await dropPending(store)
+    if (mark) await store.journal?.drop(mark.journal).catch(() => undefined)
+  }
+  // A mark without its record is one whose change was done, the mark's removal lost.
   if (!isPendingChange(pending)) {
-    if (writer) await dropPending(store)
+    if (writer) await dropRecord()
     return direct
   }
   const whole = wholeChange(pending)
@@ -320,7 +385,7 @@ export async function readPendingChange(
           if (value === undefined) throw err
         })
       for (const [key, value] of whole) if (value !== undefined) await store.write(key, value)
-      await dropPending(store)
+      await dropRecord()
     } catch {
       // Read through the record all the same: what this start shows is the change made whole.
     }
@@ -341,6 +406,8 @@ export class MemoryStore implements SavedStateStore {
   refuseRemoval: (key: StoreKey) => boolean = () => false
   /** Set to stand for a window that is not the writer. */
   isWriter?: () => boolean
+  /** Set to stand for a device with a journal beside the store. */
+  journal?: ChangeJournal
 
   constructor(private readonly isAvailable = true) {}
 
@@ -366,5 +433,27 @@ export class MemoryStore implements SavedStateStore {
     if (this.isWriter?.() === false) throw new NotWriterError(key)
     if (!this.isAvailable || this.refuseRemoval(key)) throw new StoreWriteError(key)
     this.data.delete(key)
+  }
+}
+
+/** A journal that keeps its one record in memory: the tests' journal. */
+export class MemoryJournal implements ChangeJournal {
+  entry: { id: string; record: string } | undefined
+  /** Set to stand for a journal out of reach (no database at this start). */
+  unreachable = false
+
+  async put(id: string, record: unknown): Promise<void> {
+    if (this.unreachable) throw new Error('No journal')
+    this.entry = { id, record: JSON.stringify(record) }
+  }
+
+  async get(id: string): Promise<unknown> {
+    if (this.unreachable) throw new Error('No journal')
+    return this.entry?.id === id ? JSON.parse(this.entry.record) : undefined
+  }
+
+  async drop(id: string): Promise<void> {
+    if (this.unreachable) throw new Error('No journal')
+    if (this.entry?.id === id) this.entry = undefined
   }
 }

@@ -201,6 +201,10 @@ export class WriterGatedStore implements SavedStateStore {
     private readonly writer: Pick<WindowWriter, 'isWriter'>,
   ) {}
 
+  get journal(): SavedStateStore['journal'] {
+    return this.inner.journal
+  }
+
   available(): boolean {
     return this.inner.available()
   }

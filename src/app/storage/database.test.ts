@@ -2,13 +2,14 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import type { IDBPDatabase } from 'idb'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { GAMES_STORE, MIGRATIONS, openAppDatabase, type Migration } from './database'
+import { GAMES_STORE, JOURNAL_STORE, MIGRATIONS, openAppDatabase, type Migration } from './database'
 import { DatabaseHistoryStore } from './historyDatabase'
 import { historyGameForm } from '@/history/stored'
 import { sampleGame } from '@/history/fixtures'
 import { NotWriterError } from '@/ports'
 import firstVersion from './fixtures/database-v1.json'
 import thirdVersion from './fixtures/database-v3.json'
+import fourthVersion from './fixtures/database-v4.json'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
@@ -21,6 +22,7 @@ describe('the app database', () => {
     expect([...db.objectStoreNames].sort()).toEqual([
       'games',
       'games_pending',
+      'journal',
       'kept',
       'progress',
       'progress_steps',
@@ -111,7 +113,7 @@ describe('the game history in the database', () => {
   it('gains the store of the pending keys over a database of version 3, whose games still read', async () => {
     await databaseOf(thirdVersion as Fixture)
     const db = await openAppDatabase()
-    expect(db.version).toBe(4)
+    expect(db.version).toBe(MIGRATIONS.length)
     await expectKept(db as unknown as IDBPDatabase, thirdVersion as Fixture)
     db.close()
     const store = new DatabaseHistoryStore(open, writer)
@@ -119,6 +121,18 @@ describe('the game history in the database', () => {
     expect(game?.players.map((p) => p.name)).toEqual(['Ariadne', 'Jason'])
     expect(game?.winner).toBe(1)
     expect(await store.pending()).toBeUndefined()
+  })
+
+  it('gains the journal over a database of version 4, which keeps its pending keys and copies', async () => {
+    await databaseOf(fourthVersion as Fixture)
+    const db = await openAppDatabase()
+    expect(db.version).toBe(5)
+    await expectKept(db as unknown as IDBPDatabase, fourthVersion as Fixture)
+    expect(await db.count(JOURNAL_STORE)).toBe(0)
+    db.close()
+    const store = new DatabaseHistoryStore(open, writer)
+    expect(await store.pending()).toEqual(fourthVersion.stores.games_pending[0].value)
+    expect(historyGameForm.fromStored(await store.get('g-2026-11-20'))?.winner).toBe(1)
   })
 
   it('keeps the record of a change with the rows it goes with, in the one transaction', async () => {

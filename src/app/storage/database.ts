@@ -4,6 +4,7 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type St
 export const DATABASE_NAME = 'tools-for-zorvane'
 export const GAMES_STORE = 'games'
 export const GAMES_PENDING_STORE = 'games_pending'
+export const JOURNAL_STORE = 'journal'
 
 /** Every store of the database, as the latest version has it. */
 export interface AppSchema extends DBSchema {
@@ -17,6 +18,8 @@ export interface AppSchema extends DBSchema {
   kept: { key: string; value: unknown }
   /** The record of a change of the saved keys that goes with the history's last replacement, under `keys`. */
   games_pending: { key: string; value: unknown }
+  /** The record of a change of several saved keys in progress, with its id, under `change`. */
+  journal: { key: string; value: unknown }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -46,6 +49,10 @@ export const MIGRATIONS: readonly Migration[] = [
   // 3 → 4: beside the history, the keys' change that goes with its replacement by a backup.
   (db) => {
     db.createObjectStore(GAMES_PENDING_STORE)
+  },
+  // 4 → 5: the record of a change of several saved keys, kept out of web storage's room.
+  (db) => {
+    db.createObjectStore(JOURNAL_STORE)
   },
 ]
 

@@ -367,6 +367,7 @@ export function gameInProgressStores(deps: GameInProgressDeps): GameInProgressSt
     return serial(() => op(ask))
   }
   const store: SavedStateStore = {
+    journal: inner.journal,
     available: () => inner.available(),
     read: (key: StoreKey) => (key === KEY ? serial(read) : inner.read(key)),
     write: (key: StoreKey, value: unknown) =>

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStore, changeAll, readPendingChange } from '@/store/store'
-import { openAppDatabase } from './database'
+import { JOURNAL_FROM_CHARS, MemoryStore, changeAll, readPendingChange } from '@/store/store'
+import { JOURNAL_STORE, openAppDatabase } from './database'
 import { keptCopies } from './keptCopies'
 
 beforeEach(() => {
@@ -130,6 +130,46 @@ describe('the copies of the saved values', () => {
         ? [[{ name: 'Jason' }], 'normal']
         : [[{ name: 'Ariadne' }], 'custom'],
     )
+  })
+
+  it('a large save keeps its record in the database, the device a mark of it, and the kill is made whole from there', async () => {
+    const first = new MemoryStore()
+    const store = start(first)
+    const large = (name: string) => [{ name, notes: name.repeat(JOURNAL_FROM_CHARS) }]
+    await changeAll(store, [
+      ['players', large('Jason')],
+      ['gameMode', 'normal'],
+    ])
+    const killed = onDisk(first)
+    const put = first.write.bind(first)
+    const marks: string[] = []
+    first.write = (key, value) => {
+      if (key === 'pending_write') marks.push(JSON.stringify(value))
+      return key === 'gameMode' ? new Promise(() => undefined) : put(key, value)
+    }
+    void changeAll(store, [
+      ['players', large('Ariadne')],
+      ['gameMode', 'custom'],
+    ])
+    await vi.waitFor(async () => expect(await copyOf('players')).toEqual(large('Ariadne')))
+    await settle()
+    expect(marks).toHaveLength(1)
+    expect(marks[0].length).toBeLessThan(100)
+
+    const device = killed()
+    const read = await readPendingChange(start(device))
+    const players = await read('players')
+    expect([players, await read('gameMode')]).toEqual(
+      JSON.stringify(players) === JSON.stringify(large('Jason'))
+        ? [large('Jason'), 'normal']
+        : [large('Ariadne'), 'custom'],
+    )
+    // Made whole on the device, the record let go in both places.
+    expect(JSON.parse(device.data.get('players')!)).toEqual(players)
+    expect(device.data.has('pending_write')).toBe(false)
+    const db = await openAppDatabase()
+    expect(await db.count(JOURNAL_STORE)).toBe(0)
+    db.close()
   })
 })
 

@@ -1,7 +1,14 @@
-import { PENDING_KEY, SAVED_KEYS, WRITTEN_KEY, type SavedStateStore, type StoreKey } from '@/ports'
+import {
+  PENDING_KEY,
+  SAVED_KEYS,
+  WRITTEN_KEY,
+  type ChangeJournal,
+  type SavedStateStore,
+  type StoreKey,
+} from '@/ports'
 import { isObj, isWhole, storedCopy } from '@/store/savedForm'
 import type { WindowWriter } from '@/store/windowWriter'
-import type { AppDatabase } from './database'
+import { JOURNAL_STORE, type AppDatabase } from './database'
 
 /**
  * What the player enters and the store keeps under its own key: everything but the game in
@@ -142,7 +149,32 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
     return run
   }
 
+  /** The database once the start's comparison is done; the journal is out of reach without it. */
+  async function database(): Promise<AppDatabase> {
+    await reconciled()
+    if (!db) throw new Error('No database at this start')
+    return db
+  }
+
+  const journal: ChangeJournal = {
+    async put(id, record) {
+      const tx = (await database()).transaction(JOURNAL_STORE, 'readwrite', { durability: 'strict' })
+      await Promise.all([tx.store.put({ id, record: storedCopy(record) }, JOURNAL_ENTRY), tx.done])
+    },
+    async get(id) {
+      const entry = await (await database()).get(JOURNAL_STORE, JOURNAL_ENTRY)
+      return isJournalEntry(entry) && entry.id === id ? entry.record : undefined
+    },
+    async drop(id) {
+      const tx = (await database()).transaction(JOURNAL_STORE, 'readwrite', { durability: 'strict' })
+      const entry: unknown = await tx.store.get(JOURNAL_ENTRY)
+      if (isJournalEntry(entry) && entry.id === id) await tx.store.delete(JOURNAL_ENTRY)
+      await tx.done
+    },
+  }
+
   return {
+    journal,
     available: () => inner.available(),
     isWriter: inner.isWriter ? () => inner.isWriter?.() ?? true : undefined,
     async read(key) {
@@ -176,6 +208,13 @@ export function keptCopies(deps: KeptCopiesDeps): SavedStateStore {
       })
     },
   }
+}
+
+/** The one record of the journal, under its one key. */
+const JOURNAL_ENTRY = 'change'
+
+function isJournalEntry(value: unknown): value is { id: string; record: unknown } {
+  return isObj(value) && typeof value.id === 'string' && Object.hasOwn(value, 'record')
 }
 
 function isCopy(value: unknown): value is Copy {
