@@ -14,7 +14,8 @@ import { initialRandomizer } from '@/randomizer/types'
 import type { DialogBodyBase, DialogSpec } from '@/ports'
 import { MemoryStore } from '@/store/store'
 
-class AutoUi implements GameUi {
+/** Answers every dialog the game opens as the benches need: "No" to the pools, so the whole collection is on offer. */
+export class AutoUi implements GameUi {
   readonly queue: DialogSpec[] = []
   simple() {}
   open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>) {
@@ -25,7 +26,7 @@ class AutoUi implements GameUi {
   notice() {}
   answerAll() {
     for (let d = this.queue.shift(); d; d = this.queue.shift())
-      // "No" to the pool dialogs: the whole collection on offer.
+      // "No" to the pool dialogs: the whole collection on offer, the largest pools to keep.
       (d.buttons.find((b) => b.label === 'Ok' || b.label === 'popup_button_no') ?? d.buttons[0]).action?.()
   }
 }

@@ -13,15 +13,14 @@ import { readCatalogue } from '@/catalogue/reader'
 import { createAutosave } from '@/game/inProgress/autosave'
 import { GameCtrl } from '@/game/gameCtrl'
 import { pointsOf } from '@/game/players'
-import type { GameUi } from '@/game/ports'
 import { progressHeadToStored } from '@/game/inProgress/gameInProgressForm'
 import { collectionOf } from '@/testkit/game'
 import { initialGame } from '@/game/types'
 import { isMarked, unitCost } from '@/game/units'
 import { SeededRandom } from '@/randomizer/seededRandom'
 import { initialRandomizer } from '@/randomizer/types'
-import type { DialogBodyBase, DialogSpec } from '@/ports'
 import { MemoryStore } from '@/store/store'
+import { AutoUi } from './_longGame'
 
 /** Stores of records under keys, each record cloned when it is put, as IndexedDB does within the call. */
 function memoryDatabase() {
@@ -45,22 +44,6 @@ function memoryDatabase() {
   }
   const db = { transaction: () => ({ objectStore, done: Promise.resolve() }) }
   return { db: db as unknown as AppDatabase, stores }
-}
-
-class AutoUi implements GameUi {
-  readonly queue: DialogSpec[] = []
-  simple() {}
-  open<Body extends DialogBodyBase>(dialog: DialogSpec<Body>) {
-    this.queue.push(dialog)
-  }
-  scrollGameToTop() {}
-  scrollGameToPool() {}
-  notice() {}
-  answerAll() {
-    for (let d = this.queue.shift(); d; d = this.queue.shift())
-      // "No" to the pool dialogs: the whole collection on offer, the largest pools to keep.
-      (d.buttons.find((b) => b.label === 'Ok' || b.label === 'popup_button_no') ?? d.buttons[0]).action?.()
-  }
 }
 
 const file = fileURLToPath(new URL('../public/data/cast.xml', import.meta.url))
