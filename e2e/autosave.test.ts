@@ -19,6 +19,7 @@ import {
   setCount,
   startCustomGodsPick,
   startNormalGodsPick,
+  startTwoPlayerNormal,
 } from './game-steps'
 
 // Zeus (10 stat lines), Athena, Ares; Atalanta.
@@ -283,10 +284,7 @@ test('a pool dialog open at a restart comes back with the counts and the seed th
   page,
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-  await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  await startTwoPlayerNormal(page)
   await answer(page, 'Generate Units pool', 'No')
   const gods = dialog(page, 'Gods pick phase')
   await setCount(gods, 'Gods', 2)

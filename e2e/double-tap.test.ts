@@ -9,6 +9,7 @@ import {
   openGame,
   recruitButton,
   startCustomGodsPick,
+  startTwoPlayerNormal,
 } from './game-steps'
 
 // Zeus, Athena; Atalanta (3 stat lines, cost 2); Harpies (cost 2, no stat lines).
@@ -252,10 +253,7 @@ async function secondPlayerTyped(page: Page): Promise<Locator> {
 /** A Normal game of Ariadne and Jason started: its first dialog, the units pool's preview, is open. */
 async function normalPreview(page: Page): Promise<Locator> {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-  await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  await startTwoPlayerNormal(page)
   return dialog(page, 'Generate Units pool')
 }
 

@@ -80,6 +80,14 @@ export async function openGame(page: Page): Promise<void> {
   await expect(page.locator('.screen-title:visible')).toHaveText(/- game manager -/i)
 }
 
+/** From the home screen, Ariadne and Jason start a Normal game: its first dialog, the units pool's preview, opens. */
+export async function startTwoPlayerNormal(page: Page): Promise<void> {
+  await openGame(page)
+  await addPlayer(page, 'Ariadne')
+  await addPlayer(page, 'Jason')
+  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+}
+
 /** Ariadne and Jason start a game without pools (no preview, no gods pool), up to the first god pick. */
 async function startGodsPick(page: Page, mode: 'Normal' | 'Custom'): Promise<void> {
   await addPlayer(page, 'Ariadne')

@@ -1,15 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, openMenuEntry, ownedCollection, restartApp, storedValue } from './support'
 import {
-  addPlayer,
   answer,
   currentTile,
   dialog,
-  openGame,
   recruit,
   recruitButton,
   setCount,
   turnNotice,
+  startTwoPlayerNormal,
 } from './game-steps'
 
 // Gods: Zeus 8, Athena 7, Ares, Poseidon, Artemis (with her Huntresses). Heroes: Perseus 3,
@@ -36,10 +35,7 @@ test('a turn is said by a notice with the pool kept in place; the setting brings
   page,
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-  await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  await startTwoPlayerNormal(page)
   // The preview's list below the pool leaves room to scroll whatever the pick takes away.
   await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'No')
@@ -100,10 +96,7 @@ test('during a game the home screen offers "Resume the game", which opens the ga
   page,
 }) => {
   await openApp(page, { saved: { collection: await ownedCollection(OWNED) } })
-  await openGame(page)
-  await addPlayer(page, 'Ariadne')
-  await addPlayer(page, 'Jason')
-  await page.getByRole('button', { name: 'Start a Normal Game' }).click()
+  await startTwoPlayerNormal(page)
   await answer(page, 'Generate Units pool', 'Yes')
   await answer(page, 'Gods pick phase', 'No')
   await recruit(page, 'Zeus')
